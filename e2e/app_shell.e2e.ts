@@ -1,0 +1,11 @@
+import { expect, test } from '@playwright/test';
+
+test('the built app opens at a phone viewport in Chinese', async ({ page }, info) => {
+  await page.goto('/');
+  await expect(page).toHaveTitle('禾历待办');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  const width = await page.evaluate(() => window.innerWidth);
+  expect(width).toBe(390);
+  await page.screenshot({ path: info.outputPath('home.png') });
+});

@@ -1,0 +1,34 @@
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export type ServerEnv = 'development' | 'test' | 'production';
+
+export interface ServerConfig {
+  port: number;
+  host: string;
+  dataDir: string;
+  env: ServerEnv;
+  /** Folder holding the built app; served at "/". */
+  staticDir: string;
+}
+
+const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
+
+/** Reads the server's settings from the environment; a bad value stops the start. */
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const port = env.PORT === undefined || env.PORT === '' ? 8787 : Number(env.PORT);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a port number, got "${env.PORT}"`);
+  }
+  const mode = env.DAYLOOM_ENV || 'development';
+  if (mode !== 'development' && mode !== 'test' && mode !== 'production') {
+    throw new Error(`DAYLOOM_ENV must be development, test or production, got "${mode}"`);
+  }
+  return {
+    port,
+    host: env.HOST || '127.0.0.1',
+    dataDir: resolve(env.DATA_DIR || './data'),
+    env: mode,
+    staticDir: resolve(env.STATIC_DIR || resolve(repoRoot, 'dist')),
+  };
+}

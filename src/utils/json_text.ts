@@ -1,0 +1,69 @@
+import { parse as parseLossless } from 'lossless-json';
+import { JsonDecimal, type JsonValue } from './json_values';
+
+const DIGIT_0 = 48;
+const DIGIT_9 = 57;
+const QUOTE = 34;
+const BACKSLASH = 92;
+const DOT = 46;
+const LOWER_E = 101;
+const UPPER_E = 69;
+
+/**
+ * True when some number outside the strings has a fraction or an exponent. Only then
+ * does the slow parser have to run; most documents hold integers only.
+ */
+export function hasDecimalNumbers(text: string): boolean {
+  const n = text.length;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      // Skip the string; a quote after a backslash does not end it.
+      i++;
+      while (i < n) {
+        const d = text.charCodeAt(i);
+        if (d === BACKSLASH) i += 2;
+        else if (d === QUOTE) break;
+        else i++;
+      }
+      i++;
+    } else if (c >= DIGIT_0 && c <= DIGIT_9) {
+      i++;
+      while (i < n) {
+        const d = text.charCodeAt(i);
+        if (d >= DIGIT_0 && d <= DIGIT_9) i++;
+        else if (d === DOT || d === LOWER_E || d === UPPER_E) return true;
+        else break;
+      }
+    } else {
+      i++;
+    }
+  }
+  return false;
+}
+
+const INTEGER_LEXEME = /^-?\d+$/;
+
+function parseNumber(lexeme: string): number | JsonDecimal {
+  const n = Number(lexeme);
+  return INTEGER_LEXEME.test(lexeme) ? n : new JsonDecimal(n);
+}
+
+/**
+ * Parses JSON text keeping apart numbers written as integers (plain numbers) and
+ * numbers written with a fraction or exponent (`JsonDecimal`). Throws on bad JSON.
+ */
+export function parseJsonText(text: string): JsonValue {
+  if (!hasDecimalNumbers(text)) return JSON.parse(text) as JsonValue;
+  return parseLossless(text, null, parseNumber) as JsonValue;
+}
+
+/** `parseJsonText` that answers nothing instead of throwing. */
+export function tryParseJsonText(text: string): JsonValue | undefined {
+  try {
+    return parseJsonText(text);
+  } catch {
+    return undefined;
+  }
+}
