@@ -4,11 +4,6 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
-/** Schema steps, applied once each in order; the index is the schema version. */
-const migrations: string[] = [
-  `CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)`,
-];
-
 /** Opens (and creates when missing) the server's database in the data folder. */
 export function openDb(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true });
@@ -16,16 +11,27 @@ export function openDb(dataDir: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  migrate(db);
+  db.exec(
+    'CREATE TABLE IF NOT EXISTS schema_versions (family TEXT PRIMARY KEY, version INTEGER NOT NULL)',
+  );
   return db;
 }
 
-function migrate(db: Db): void {
-  const current = db.pragma('user_version', { simple: true }) as number;
-  for (let v = current; v < migrations.length; v++) {
+/**
+ * Applies a family's schema steps that this database has not seen yet, each once and in
+ * order. Endpoint families own their tables and call this when they are registered.
+ */
+export function migrate(db: Db, family: string, steps: readonly string[]): void {
+  const row = db.prepare('SELECT version FROM schema_versions WHERE family = ?').get(family) as
+    | { version: number }
+    | undefined;
+  const upsert = db.prepare(
+    'INSERT INTO schema_versions (family, version) VALUES (?, ?) ON CONFLICT(family) DO UPDATE SET version = excluded.version',
+  );
+  for (let v = row?.version ?? 0; v < steps.length; v++) {
     db.transaction(() => {
-      db.exec(migrations[v]);
-      db.pragma(`user_version = ${v + 1}`);
+      db.exec(steps[v]);
+      upsert.run(family, v + 1);
     })();
   }
 }
