@@ -2,17 +2,34 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { registerAuthGuard } from './auth/guard';
+import { registerAuthRoutes } from './auth/routes';
+import { createSmsSender, type SmsSender } from './auth/sms';
+import { catalogMediaRoutes, catalogRoutes } from './catalog/catalog';
 import type { ServerConfig } from './config';
+import { registerCors } from './cors';
 import type { Db } from './db';
+import { feedbackRoutes } from './feedback/feedback';
+import { registerInviteClaimRoutes } from './invite/claim_routes';
+import { notifyRoutes } from './notify/notify';
+import { registerSyncDocRoutes } from './sync/doc_routes';
+import { registerSharedTaskRoutes } from './tasks/shared_routes';
+import { uploadFileRoutes, uploadRoutes } from './uploads/uploads';
 
 export interface AppDeps {
   config: ServerConfig;
   db: Db;
+  /** The clock, epoch ms; tests move it instead of waiting. */
+  now?: () => number;
+  /** Delivers sign-in codes; by default the console sender, which production lacks. */
+  sms?: SmsSender;
 }
 
 /** Builds the server: the API under "/api" and the built app at "/". */
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const { config } = deps;
+  const now = deps.now ?? Date.now;
+  const sms = deps.sms ?? createSmsSender(config);
   const app = Fastify({ logger: config.env === 'test' ? false : { level: 'info' } });
 
   // Empty JSON bodies are common from the app (POSTs with no fields).
@@ -34,17 +51,32 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     if (status >= 500) app.log.error(err);
     reply.status(status).send({
       ok: false,
-      message: status >= 500 ? '服务端错误' : err.message,
+      message: userMessageOf(err, status),
       error: err.code ?? (status >= 500 ? 'INTERNAL' : 'BAD_REQUEST'),
     });
   });
 
+  registerCors(app);
+
   await app.register(
     async (api) => {
+      registerAuthGuard(api, deps.db);
       api.get('/health', async () => ({ ok: true, env: config.env }));
+      registerAuthRoutes(api, { db: deps.db, sms, now });
+      registerSyncDocRoutes(api, { db: deps.db, now });
+      registerSharedTaskRoutes(api);
+      registerInviteClaimRoutes(api, { db: deps.db, now });
+      await api.register(catalogRoutes, deps);
+      await api.register(uploadRoutes, deps);
+      await api.register(notifyRoutes, deps);
+      await api.register(feedbackRoutes, deps);
     },
     { prefix: '/api' },
   );
+
+  // Uploaded files and seed pictures live outside "/api", as the app resolves them.
+  await app.register(uploadFileRoutes, deps);
+  await app.register(catalogMediaRoutes);
 
   const indexFile = join(config.staticDir, 'index.html');
   if (existsSync(indexFile)) {
@@ -61,4 +93,21 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   });
 
   return app;
+}
+
+// The framework's own errors carry English texts; the app shows `message` to the user as is.
+const FRAMEWORK_MESSAGES: Record<string, string> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: '请求内容太大',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的请求格式',
+  FST_ERR_CTP_EMPTY_JSON_BODY: '请求体不能为空',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: '请求长度不正确',
+  FST_ERR_VALIDATION: '请求参数不正确',
+};
+
+function userMessageOf(err: Error & { code?: string }, status: number): string {
+  if (status >= 500) return '服务端错误';
+  const known = err.code ? FRAMEWORK_MESSAGES[err.code] : undefined;
+  if (known) return known;
+  // Our own errors are thrown with Chinese texts; anything else gets a neutral one.
+  return /[\u4e00-\u9fff]/.test(err.message) ? err.message : '请求无效';
 }

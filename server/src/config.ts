@@ -10,6 +10,8 @@ export interface ServerConfig {
   env: ServerEnv;
   /** Folder holding the built app; served at "/". */
   staticDir: string;
+  /** Development and test only: the SMS sender also appends "<phone> <code>" lines here. */
+  smsSinkFile?: string;
 }
 
 const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
@@ -30,5 +32,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     dataDir: resolve(env.DATA_DIR || './data'),
     env: mode,
     staticDir: resolve(env.STATIC_DIR || resolve(repoRoot, 'dist')),
+    smsSinkFile: env.SMS_SINK_FILE ? resolve(env.SMS_SINK_FILE) : undefined,
   };
 }

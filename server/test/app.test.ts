@@ -76,3 +76,24 @@ describe('routing', () => {
     expect(api.json().error).toBe('NOT_FOUND');
   });
 });
+
+describe('framework errors', () => {
+  test.each([
+    ['an oversized JSON body', 'application/json', `{"a":"${'x'.repeat(1_100_000)}"}`, 413],
+    ['an unknown content type', 'text/csv', 'a,b', 415],
+  ])('%s answers a Chinese message', async (_name, type, payload, status) => {
+    server = await startTestServer({}, (app) => {
+      app.post('/api/echo', async () => ({ ok: true }));
+    });
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/api/echo',
+      headers: { 'content-type': type },
+      payload,
+    });
+    expect(res.statusCode).toBe(status);
+    const body = res.json();
+    expect(body.ok).toBe(false);
+    expect(body.message).toMatch(/[\u4e00-\u9fff]/);
+  });
+});

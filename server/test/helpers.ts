@@ -1,8 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
+import { createSmsSender, type SmsSender } from '../src/auth/sms';
 import { loadConfig, type ServerConfig } from '../src/config';
 import { openDb } from '../src/db';
 
@@ -12,15 +13,44 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** A server over a fresh temporary data folder, for `app.inject`. */
+export interface TestServerOptions {
+  /** The server's clock, epoch ms (a `FakeClock`'s `now`, for expiry and cool-downs). */
+  now?: () => number;
+  /** Replaces the console sender (which still writes the sink file). */
+  sms?: SmsSender;
+}
+
+/** A clock that only moves when told to; starts on a local morning. */
+export class FakeClock {
+  constructor(public at: number = new Date(2030, 0, 15, 10, 0, 0).getTime()) {}
+  readonly now = (): number => this.at;
+  advance(ms: number): void {
+    this.at += ms;
+  }
+}
+
+const sinkFiles = new WeakMap<FastifyInstance, string>();
+
+/**
+ * A server over a fresh temporary data folder, for `app.inject`. Sign-in codes go to a
+ * sink file in that folder (read them with `lastCode`), not to the console.
+ */
 export async function startTestServer(
   env: NodeJS.ProcessEnv = {},
   setup?: (app: FastifyInstance) => void,
+  options: TestServerOptions = {},
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'dayloom-test-'));
-  const config = loadConfig({ DAYLOOM_ENV: 'test', DATA_DIR: dataDir, ...env });
+  const config = loadConfig({
+    DAYLOOM_ENV: 'test',
+    DATA_DIR: dataDir,
+    SMS_SINK_FILE: join(dataDir, 'sms.txt'),
+    ...env,
+  });
   const db = openDb(config.dataDir);
-  const app = await buildApp({ config, db });
+  const sms = options.sms ?? createSmsSender(config, () => {});
+  const app = await buildApp({ config, db, sms, now: options.now });
+  if (config.smsSinkFile) sinkFiles.set(app, config.smsSinkFile);
   setup?.(app);
   await app.ready();
   return {
@@ -32,4 +62,57 @@ export async function startTestServer(
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** The latest code the server sent to the phone, read from the sink file. */
+export function lastCode(app: FastifyInstance, phone: string): string | undefined {
+  const file = sinkFiles.get(app);
+  if (!file || !existsSync(file)) return undefined;
+  let code: string | undefined;
+  for (const line of readFileSync(file, 'utf8').split('\n')) {
+    const [p, c] = line.split(' ');
+    if (p === phone) code = c;
+  }
+  return code;
+}
+
+export interface SignedInUser {
+  uid: string;
+  phone: string;
+  token: string;
+  headers: { authorization: string };
+}
+
+/**
+ * Signs in through the real code flow (creating the account for a new phone). A second
+ * sign-in with the same phone needs the resend cool-down to have passed.
+ */
+export async function signIn(app: FastifyInstance, phone: string): Promise<SignedInUser> {
+  const sent = await app.inject({ method: 'POST', url: '/api/auth/otp/send', payload: { phone } });
+  if (sent.statusCode !== 200) throw new Error(`otp/send failed: ${sent.body}`);
+  const code = lastCode(app, phone);
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/auth/otp/verify',
+    payload: { phone, code },
+  });
+  if (res.statusCode !== 200) throw new Error(`otp/verify failed: ${res.body}`);
+  const { uid, token } = res.json() as { uid: string; token: string };
+  return { uid, phone, token, headers: { authorization: `Bearer ${token}` } };
+}
+
+/** Asserts the common error object with a Chinese message. */
+export function expectError(
+  res: { statusCode: number; json(): unknown },
+  status: number,
+  error: string,
+): string {
+  const body = res.json() as { ok: unknown; message: unknown; error: unknown };
+  if (res.statusCode !== status || body.ok !== false || body.error !== error) {
+    throw new Error(`expected ${status} ${error}, got ${res.statusCode} ${JSON.stringify(body)}`);
+  }
+  if (typeof body.message !== 'string' || !/[\u4e00-\u9fff]/.test(body.message)) {
+    throw new Error(`message is not Chinese: ${JSON.stringify(body.message)}`);
+  }
+  return body.message;
 }

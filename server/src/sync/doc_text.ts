@@ -1,0 +1,90 @@
+// Finds where a top-level value sits in JSON that is already known to be valid, working on the
+// UTF-8 bytes, so the document can be stored and given back byte for byte (numbers such as 2.0
+// keep their form) without decoding or encoding it again. Every byte that JSON structure uses
+// is ASCII, and no byte of a multi-byte UTF-8 character is, so the bytes can be scanned as is.
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+const COLON = 0x3a;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
+
+function isSpace(c: number): boolean {
+  return c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d;
+}
+
+function skipSpace(bytes: Buffer, i: number): number {
+  while (i < bytes.length && isSpace(bytes[i])) i++;
+  return i;
+}
+
+/** The index just past the string that starts at `i` (an opening quote). */
+function skipString(bytes: Buffer, i: number): number {
+  let at = i + 1;
+  for (;;) {
+    const q = bytes.indexOf(QUOTE, at);
+    if (q < 0) return bytes.length;
+    let slashes = 0;
+    while (bytes[q - 1 - slashes] === BACKSLASH) slashes++;
+    if (slashes % 2 === 0) return q + 1;
+    at = q + 1;
+  }
+}
+
+function skipValue(bytes: Buffer, i: number): number {
+  const c = bytes[i];
+  if (c === QUOTE) return skipString(bytes, i);
+  let at = i;
+  if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+    let depth = 0;
+    while (at < bytes.length) {
+      const d = bytes[at];
+      if (d === QUOTE) {
+        at = skipString(bytes, at);
+        continue;
+      }
+      if (d === OPEN_BRACE || d === OPEN_BRACKET) depth++;
+      else if (d === CLOSE_BRACE || d === CLOSE_BRACKET) {
+        depth--;
+        if (depth === 0) return at + 1;
+      }
+      at++;
+    }
+    return at;
+  }
+  while (at < bytes.length) {
+    const d = bytes[at];
+    if (d === COMMA || d === CLOSE_BRACE || d === CLOSE_BRACKET || isSpace(d)) break;
+    at++;
+  }
+  return at;
+}
+
+/**
+ * The bytes of the value of `key` in the top-level object of valid JSON; the last one when
+ * the key repeats, as JSON.parse keeps the last. Nothing when the key is absent.
+ */
+export function topLevelValueBytes(bytes: Buffer, key: string): Buffer | undefined {
+  let i = skipSpace(bytes, 0);
+  if (bytes[i] !== OPEN_BRACE) return undefined;
+  i++;
+  let found: Buffer | undefined;
+  for (;;) {
+    i = skipSpace(bytes, i);
+    if (i >= bytes.length || bytes[i] !== QUOTE) return found;
+    const keyEnd = skipString(bytes, i);
+    const raw = bytes.toString('utf8', i, keyEnd);
+    const name = raw.includes('\\') ? (JSON.parse(raw) as string) : raw.slice(1, -1);
+    i = skipSpace(bytes, keyEnd);
+    if (bytes[i] !== COLON) return found;
+    const start = skipSpace(bytes, i + 1);
+    const end = skipValue(bytes, start);
+    if (name === key) found = bytes.subarray(start, end);
+    i = skipSpace(bytes, end);
+    if (bytes[i] !== COMMA) return found;
+    i++;
+  }
+}
