@@ -81,6 +81,8 @@ describe('value helpers', () => {
 
   test('numbers and loose integers', () => {
     expect(jsonNum(new JsonDecimal(1.5))).toBe(1.5);
+    // 1e400 parses to Infinity, which no reader may take as a number.
+    expect(jsonNum((parseJsonText('[1e400]') as unknown[])[0])).toBeUndefined();
     expect(jsonNum('1')).toBeUndefined();
     expect(jsonIntLoose('3')).toBe(3);
     expect(jsonIntLoose('3.0')).toBeUndefined();

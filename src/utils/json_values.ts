@@ -31,7 +31,7 @@ export function jsonInt(v: unknown): number | undefined {
 /** Any JSON number, integer or not. */
 export function jsonNum(v: unknown): number | undefined {
   if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
-  if (v instanceof JsonDecimal) return v.value;
+  if (v instanceof JsonDecimal) return Number.isFinite(v.value) ? v.value : undefined;
   return undefined;
 }
 
