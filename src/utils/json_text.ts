@@ -56,7 +56,11 @@ function parseNumber(lexeme: string): number | JsonDecimal {
  */
 export function parseJsonText(text: string): JsonValue {
   if (!hasDecimalNumbers(text)) return JSON.parse(text) as JsonValue;
-  return parseLossless(text, null, parseNumber) as JsonValue;
+  // Duplicate keys keep the last value, as on the fast path.
+  return parseLossless(text, null, {
+    parseNumber,
+    onDuplicateKey: ({ newValue }) => newValue,
+  }) as JsonValue;
 }
 
 /** `parseJsonText` that answers nothing instead of throwing. */

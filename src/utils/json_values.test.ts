@@ -44,6 +44,11 @@ describe('parseJsonText keeps integer lexemes apart', () => {
     expect(hasDecimalNumbers(text)).toBe(want);
   });
 
+  test('both paths keep the last of duplicate keys', () => {
+    expect(parseJsonText('{"a":1,"a":2}')).toEqual({ a: 2 });
+    expect(parseJsonText('{"a":1,"a":2,"b":1.5}')).toEqual({ a: 2, b: new JsonDecimal(1.5) });
+  });
+
   test('bad text throws, or gives nothing through tryParseJsonText', () => {
     expect(() => parseJsonText('{"a":')).toThrow();
     expect(() => parseJsonText('{"a":1.5,')).toThrow();

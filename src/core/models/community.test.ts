@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { parseJsonText } from '../../utils/json_text';
 import type { JsonObject } from '../../utils/json_values';
 import { Community, CommunityPost, CommunityTopic } from './community';
+import { DocumentFormatError } from './document_format_error';
 
 const read = (text: string) => Community.fromJson(parseJsonText(text) as JsonObject);
 
@@ -89,6 +90,6 @@ describe('Community JSON', () => {
     ['a number post', '{"topics":[{"posts":[{"id":"p"},3]}]}'],
     ['a null post', '{"topics":[{"posts":[null]}]}'],
   ])('%s fails the read', (_name, text) => {
-    expect(() => read(text)).toThrow(TypeError);
+    expect(() => read(text)).toThrow(DocumentFormatError);
   });
 });

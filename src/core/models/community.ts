@@ -1,26 +1,8 @@
 // The state of a community feed (tab, category, sort, followed topics and their posts). The
 // document carries it unchanged: no screen reads or edits it.
 
-import {
-  isJsonObject,
-  type JsonObject,
-  type JsonValue,
-  jsonInt,
-  jsonList,
-  jsonStr,
-  jsonTrue,
-} from '../../utils/json_values';
-
-/**
- * The elements of a list that must hold objects only. Any other element fails the read, and
- * with it the whole document read, rather than silently dropping community data.
- */
-function objectList<T>(value: JsonValue | undefined, what: string, read: (m: JsonObject) => T) {
-  return (jsonList(value) ?? []).map((item, i) => {
-    if (!isJsonObject(item)) throw new TypeError(`${what}[${i}] is not a JSON object`);
-    return read(item);
-  });
-}
+import { type JsonObject, jsonInt, jsonStr, jsonTrue } from '../../utils/json_values';
+import { readObjectList } from './document_format_error';
 
 export interface CommunityPostFields {
   id: string;
@@ -124,7 +106,7 @@ export class CommunityTopic {
       official: jsonTrue(map.official),
       desc: jsonStr(map.desc),
       followed: jsonTrue(map.followed),
-      posts: objectList(map.posts, 'posts', CommunityPost.fromJson),
+      posts: readObjectList(map.posts, 'community.posts', CommunityPost.fromJson),
     });
   }
 
@@ -168,7 +150,7 @@ export class Community {
       tab: jsonStr(map.tab, 'plaza'),
       cat: jsonStr(map.cat, 'all'),
       feedSort: jsonStr(map.feedSort, 'hot'),
-      topics: objectList(map.topics, 'topics', CommunityTopic.fromJson),
+      topics: readObjectList(map.topics, 'community.topics', CommunityTopic.fromJson),
     });
   }
 

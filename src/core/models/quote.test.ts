@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { parseJsonText } from '../../utils/json_text';
 import type { JsonObject } from '../../utils/json_values';
+import { DocumentFormatError } from './document_format_error';
 import { authorEchoesText, QuoteBundle, QuoteComment, QuoteSentence, UserQuote } from './quote';
 
 const read = (text: string) => QuoteBundle.fromJson(parseJsonText(text) as JsonObject);
@@ -104,7 +105,7 @@ describe('QuoteBundle JSON', () => {
     ['a number comment', '{"quoteComments":{"q":[3]}}'],
     ['a null comment', '{"quoteComments":{"q":[{"id":"c"},null]}}'],
   ])('%s fails the read', (_name, text) => {
-    expect(() => read(text)).toThrow(TypeError);
+    expect(() => read(text)).toThrow(DocumentFormatError);
   });
 
   test('copyWith replaces only the user quotes when that is all that is given', () => {

@@ -10,17 +10,7 @@ import {
   jsonStr,
   jsonText,
 } from '../../utils/json_values';
-
-/**
- * Every writer puts objects in these lists, so any other element means the document is not
- * ours to trust: the read fails as a whole instead of silently losing entries.
- */
-function objectList<T>(value: JsonValue[], what: string, read: (m: JsonObject) => T): T[] {
-  return value.map((item, i) => {
-    if (!isJsonObject(item)) throw new TypeError(`${what}[${i}] is not a JSON object`);
-    return read(item);
-  });
-}
+import { readObjectList } from './document_format_error';
 
 function entriesOf(value: JsonValue | undefined): [string, JsonValue][] {
   return isJsonObject(value) ? Object.entries(value) : [];
@@ -140,13 +130,13 @@ export class QuoteBundle {
     for (const [id, v] of entriesOf(map.quoteLiked)) liked.set(id, v === true);
     const comments = new Map<string, QuoteComment[]>();
     for (const [id, v] of entriesOf(map.quoteComments)) {
-      comments.set(id, objectList(jsonList(v) ?? [], `quoteComments.${id}`, QuoteComment.fromJson));
+      comments.set(id, readObjectList(v, `quoteComments.${id}`, QuoteComment.fromJson));
     }
     return new QuoteBundle({
       quoteLikes: likes,
       quoteLiked: liked,
       quoteComments: comments,
-      userQuotes: objectList(jsonList(map.userQuotes) ?? [], 'userQuotes', UserQuote.fromJson),
+      userQuotes: readObjectList(map.userQuotes, 'userQuotes', UserQuote.fromJson),
       quoteHistory: (jsonList(map.quoteHistory) ?? []).map(jsonText),
     });
   }

@@ -1,0 +1,183 @@
+// The observable account state for the screens. Operations call the service, move the state and
+// answer a flag or an error text; they do not check where they start from, the screens offer
+// them only where they fit. Overlapping operations are not serialised: the last state set wins.
+
+import { Provider, StateNotifier, StateNotifierProvider } from '../../platform/container';
+import type { AuthService } from './auth_service';
+
+export const AuthStatus = {
+  unknown: 'unknown',
+  signedOut: 'signedOut',
+  sending: 'sending',
+  codeSent: 'codeSent',
+  verifying: 'verifying',
+  signedIn: 'signedIn',
+  error: 'error',
+} as const;
+
+export type AuthStatus = (typeof AuthStatus)[keyof typeof AuthStatus];
+
+export interface AuthStateFields {
+  status: AuthStatus;
+  uid?: string;
+  phone?: string;
+  error?: string;
+  /** Epoch ms of the stored session; 0 when unknown. */
+  loggedInAt?: number;
+  hasPassword?: boolean;
+}
+
+export class AuthState {
+  readonly status: AuthStatus;
+  readonly uid: string | undefined;
+  readonly phone: string | undefined;
+  readonly error: string | undefined;
+  readonly loggedInAt: number;
+  readonly hasPassword: boolean;
+
+  constructor(f: AuthStateFields) {
+    this.status = f.status;
+    this.uid = f.uid;
+    this.phone = f.phone;
+    this.error = f.error;
+    this.loggedInAt = f.loggedInAt ?? 0;
+    this.hasPassword = f.hasPassword ?? false;
+    Object.freeze(this);
+  }
+
+  static readonly signedOut = new AuthState({ status: AuthStatus.signedOut });
+  static readonly initial = new AuthState({ status: AuthStatus.unknown });
+
+  /** Only status, phone and hasPassword change; uid, error and loggedInAt are carried over. */
+  copyWith(changes: { status?: AuthStatus; phone?: string; hasPassword?: boolean }): AuthState {
+    return new AuthState({
+      status: changes.status ?? this.status,
+      uid: this.uid,
+      phone: changes.phone ?? this.phone,
+      error: this.error,
+      loggedInAt: this.loggedInAt,
+      hasPassword: changes.hasPassword ?? this.hasPassword,
+    });
+  }
+
+  toString(): string {
+    return `AuthState(${this.status}, uid: ${this.uid ?? null}, phone: ${this.phone ?? null}, error: ${this.error ?? null})`;
+  }
+}
+
+export class AuthNotifier extends StateNotifier<AuthState> {
+  /** The restore started at creation; settles once the state has left `unknown`. */
+  readonly restored: Promise<void>;
+
+  constructor(private readonly service: AuthService) {
+    super(AuthState.initial);
+    this.restored = this._restore();
+  }
+
+  private async _restore(): Promise<void> {
+    const r = await this.service.restore();
+    // The failure text is not shown: no usable session simply means signed out.
+    this.state = r.isLoggedIn ? this._signedIn(r.uid, r.phone, r.loggedInAt) : AuthState.signedOut;
+  }
+
+  private _signedIn(uid?: string, phone?: string, loggedInAt = 0): AuthState {
+    return new AuthState({
+      status: AuthStatus.signedIn,
+      uid,
+      phone,
+      loggedInAt,
+      hasPassword: this.service.hasPassword,
+    });
+  }
+
+  /** True when the code was sent. */
+  async sendCode(phone: string): Promise<boolean> {
+    this.state = this.state.copyWith({ status: AuthStatus.sending });
+    const r = await this.service.sendCode(phone);
+    if (r.ok) {
+      this.state = new AuthState({ status: AuthStatus.codeSent, phone });
+      return true;
+    }
+    this.state = new AuthState({ status: AuthStatus.error, error: r.error });
+    return false;
+  }
+
+  /** True when signed in. */
+  async verify(code: string): Promise<boolean> {
+    this.state = this.state.copyWith({ status: AuthStatus.verifying });
+    const r = await this.service.verify(code);
+    if (r.isLoggedIn) {
+      this.state = this._signedIn(r.uid, r.phone, r.loggedInAt);
+      return true;
+    }
+    this.state = new AuthState({
+      status: AuthStatus.error,
+      error: r.error,
+      phone: this.service.pendingPhone,
+    });
+    return false;
+  }
+
+  /** True when signed in. */
+  async loginWithPassword(account: string, password: string): Promise<boolean> {
+    this.state = this.state.copyWith({ status: AuthStatus.verifying });
+    const r = await this.service.loginWithPassword(account, password);
+    if (r.isLoggedIn) {
+      this.state = this._signedIn(r.uid, r.phone, r.loggedInAt);
+      return true;
+    }
+    this.state = new AuthState({ status: AuthStatus.error, error: r.error });
+    return false;
+  }
+
+  /** None on success, else the error text. */
+  async bindPhone(phone: string, code: string): Promise<string | undefined> {
+    const r = await this.service.bindPhone(phone, code);
+    if (!r.ok) return r.error ?? '绑定失败';
+    this.state = this.state.copyWith({ phone: r.phone ?? phone });
+    return undefined;
+  }
+
+  /** None on success, else the error text. */
+  async changePassword(oldPassword: string, newPassword: string): Promise<string | undefined> {
+    const r = await this.service.changePassword(oldPassword, newPassword);
+    if (!r.ok) return r.error ?? '修改密码失败';
+    this.state = this.state.copyWith({ hasPassword: true });
+    return undefined;
+  }
+
+  /** None on success, else the error text; the state never changes. */
+  async resetPassword(
+    phone: string,
+    code: string,
+    newPassword: string,
+  ): Promise<string | undefined> {
+    const r = await this.service.resetPassword(phone, code, newPassword);
+    return r.ok ? undefined : (r.error ?? '重置密码失败');
+  }
+
+  /** None on success, else the error text. */
+  async deactivate(code: string): Promise<string | undefined> {
+    const r = await this.service.deactivate(code);
+    if (!r.ok) return r.error ?? '注销失败';
+    this.state = AuthState.signedOut;
+    return undefined;
+  }
+
+  /** Signed out afterwards whatever the server or the store said. */
+  async signOut(): Promise<void> {
+    try {
+      await this.service.signOut();
+    } finally {
+      this.state = AuthState.signedOut;
+    }
+  }
+}
+
+/** No default: start-up gives the service built over the app's gateway and session store. */
+export const authServiceProvider = Provider.mustOverride<AuthService>('authServiceProvider');
+
+/** Created in `unknown` with the restore already running. */
+export const authProvider = new StateNotifierProvider((ref) => new AuthNotifier(ref.watch(authServiceProvider)), {
+  name: 'authProvider',
+});
