@@ -96,11 +96,10 @@ export class SecureSessionStore implements SessionStore {
   private async moveLegacy(): Promise<AuthSession | undefined> {
     const stored = this.legacyBox.get(kLegacySessionKey);
     if (stored === undefined) return undefined;
-    const session = isJsonObject(stored) ? AuthSession.fromJson(stored) : undefined;
-    if (session !== undefined && session.isComplete) {
-      await this.vault.write(kSessionKey, JSON.stringify(session.toJson()));
-    }
+    const parsed = isJsonObject(stored) ? AuthSession.fromJson(stored) : undefined;
+    const session = parsed?.isComplete ? parsed : undefined;
+    if (session) await this.vault.write(kSessionKey, JSON.stringify(session.toJson()));
     await this.legacyBox.delete(kLegacySessionKey);
-    return session !== undefined && session.isComplete ? session : undefined;
+    return session;
   }
 }
