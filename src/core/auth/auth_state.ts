@@ -178,6 +178,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
 export const authServiceProvider = Provider.mustOverride<AuthService>('authServiceProvider');
 
 /** Created in `unknown` with the restore already running. */
-export const authProvider = new StateNotifierProvider((ref) => new AuthNotifier(ref.watch(authServiceProvider)), {
-  name: 'authProvider',
-});
+export const authProvider = new StateNotifierProvider(
+  (ref) => new AuthNotifier(ref.watch(authServiceProvider)),
+  { name: 'authProvider' },
+);
