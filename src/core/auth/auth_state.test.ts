@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { ProviderContainer } from '../../platform/container';
 import { MemoryKvBox } from '../../platform/kv_box/memory_kv_box';
 import { MemorySecureVault } from '../../platform/secure_vault/memory_secure_vault';
+import { authServiceProvider } from '../state/service_providers';
 import { type AuthSessionFields, SecureSessionStore } from '../storage/session_store';
 import { ApiClient } from '../store/api_client';
 import { FakeFetch, type FakeReply } from '../store/fake_fetch';
@@ -12,7 +13,6 @@ import {
   type AuthStateFields,
   AuthStatus,
   authProvider,
-  authServiceProvider,
 } from './auth_state';
 
 const kNow = 1_700_000_000_000;

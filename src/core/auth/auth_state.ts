@@ -2,7 +2,8 @@
 // answer a flag or an error text; they do not check where they start from, the screens offer
 // them only where they fit. Overlapping operations are not serialised: the last state set wins.
 
-import { Provider, StateNotifier, StateNotifierProvider } from '../../platform/container';
+import { StateNotifier, StateNotifierProvider } from '../../platform/container';
+import { authServiceProvider } from '../state/service_providers';
 import type { AuthService } from './auth_service';
 
 export const AuthStatus = {
@@ -173,9 +174,6 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     }
   }
 }
-
-/** No default: start-up gives the service built over the app's gateway and session store. */
-export const authServiceProvider = Provider.mustOverride<AuthService>('authServiceProvider');
 
 /** Created in `unknown` with the restore already running. */
 export const authProvider = new StateNotifierProvider(
