@@ -19,6 +19,8 @@ step() {
 step typecheck npm run -s typecheck
 step lint npx biome check .
 step unit npm run -s test:unit
+# The test build also carries the development widget gallery, which the e2e suite screenshots.
+export VITE_DEV_GALLERY=1
 if step build npm run -s build; then
   step e2e npx playwright test
 else

@@ -10,8 +10,19 @@ function App() {
   );
 }
 
+// The widget gallery exists only in development builds and in builds made for its screenshot.
+const galleryBuild = import.meta.env.DEV || import.meta.env.VITE_DEV_GALLERY === '1';
+
 const root = document.getElementById('root');
-if (root) {
+if (root && galleryBuild && new URLSearchParams(window.location.search).has('gallery')) {
+  void import('./ui/pages/dev_gallery_page').then(({ DevGalleryPage }) => {
+    createRoot(root).render(
+      <StrictMode>
+        <DevGalleryPage />
+      </StrictMode>,
+    );
+  });
+} else if (root) {
   createRoot(root).render(
     <StrictMode>
       <App />

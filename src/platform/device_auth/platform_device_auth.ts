@@ -1,0 +1,31 @@
+// The device authentication the app uses: the plugin on a phone, none in a browser. Chosen on
+// first use; the plugin is loaded only then.
+
+import { Capacitor } from '@capacitor/core';
+import type { DeviceAuth } from './device_auth';
+import { NativeDeviceAuth } from './native_device_auth';
+import { WebDeviceAuth } from './web_device_auth';
+
+let chosen: Promise<DeviceAuth> | undefined;
+
+function deviceAuth(): Promise<DeviceAuth> {
+  chosen ??= Capacitor.isNativePlatform()
+    ? import('@aparajita/capacitor-biometric-auth').then(
+        (m) => new NativeDeviceAuth(m.BiometricAuth),
+        () => {
+          chosen = undefined;
+          return WebDeviceAuth;
+        },
+      )
+    : Promise.resolve(WebDeviceAuth);
+  return chosen;
+}
+
+export const PlatformDeviceAuth: DeviceAuth = Object.freeze({
+  async isAvailable(): Promise<boolean> {
+    return (await deviceAuth()).isAvailable();
+  },
+  async authenticate(reason: string): Promise<boolean> {
+    return (await deviceAuth()).authenticate(reason);
+  },
+});

@@ -1,0 +1,108 @@
+// Handing images, CSV files, the recommendation text and links to other apps. Each call
+// catches its own failures and tells the user with a toast; none reports a result.
+
+import type { SupportInfo } from '../core/models/catalog';
+import type { AppStoreBackend } from '../core/store/app_store_service';
+import { PlatformShareSheet } from '../platform/share_sheet/platform_share_sheet';
+import type { ShareSheet } from '../platform/share_sheet/share_sheet';
+import type { UrlLauncher } from '../platform/url_launcher/url_launcher';
+import { WebUrlLauncher } from '../platform/url_launcher/web_url_launcher';
+import { showToast } from './widgets/toast';
+
+export interface ShareTargets {
+  sheet: ShareSheet;
+  launcher: UrlLauncher;
+}
+
+let targets: ShareTargets | undefined;
+
+function current(): ShareTargets {
+  targets ??= { sheet: PlatformShareSheet, launcher: new WebUrlLauncher() };
+  return targets;
+}
+
+/** Replaces the platform's share sheet and launcher (tests); the returned call restores. */
+export function overrideShareTargets(next: Partial<ShareTargets>): () => void {
+  const before = targets;
+  targets = { ...current(), ...next };
+  return () => {
+    targets = before;
+  };
+}
+
+/** Every shared image has this name: quote cards, the timetable, the statistics poster. */
+export function shareImageFileName(nowMs: number = Date.now()): string {
+  return `dayloom_quote_${nowMs}.png`;
+}
+
+/** The bytes of a CSV file: a UTF-8 byte-order mark, then the content, so spreadsheets read it. */
+export function csvBytes(content: string): Uint8Array {
+  return new TextEncoder().encode(`\uFEFF${content}`);
+}
+
+export async function shareImageBytes(bytes: Uint8Array, text: string): Promise<void> {
+  try {
+    const file = { name: shareImageFileName(), type: 'image/png', bytes };
+    await current().sheet.shareFiles([file], text);
+  } catch {
+    showToast('分享图片失败，请重试');
+  }
+}
+
+export interface CsvFile {
+  readonly content: string;
+  readonly name: string;
+}
+
+/** One share sheet with every file; the failure toast only while the caller is still shown. */
+export async function shareCsvFiles(
+  files: readonly CsvFile[],
+  isMounted: () => boolean = () => true,
+): Promise<void> {
+  if (files.length === 0) return;
+  try {
+    const list = files.map((f) => ({ name: f.name, type: 'text/csv', bytes: csvBytes(f.content) }));
+    await current().sheet.shareFiles(list, '禾历数据导出');
+  } catch {
+    if (isMounted()) showToast('导出失败，请重试');
+  }
+}
+
+export async function shareApp(info: SupportInfo): Promise<void> {
+  try {
+    await current().sheet.shareText(info.shareMessage());
+  } catch {
+    showToast('没有找到可用的分享方式');
+  }
+}
+
+const kOpenableSchemes = new Set(['http:', 'https:', 'tel:', 'mailto:']);
+
+/** Only web, phone and mail addresses leave the app; any other scheme (a server may send one) is refused. */
+export function openableUrl(text: string): URL | undefined {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return undefined;
+  }
+  return kOpenableSchemes.has(url.protocol) ? url : undefined;
+}
+
+export async function openExternal(url: string): Promise<void> {
+  const target = openableUrl(url);
+  let opened = false;
+  if (target !== undefined) {
+    try {
+      opened = await current().launcher.launch(target);
+    } catch {
+      opened = false;
+    }
+  }
+  if (!opened) showToast('没有找到可以打开它的应用');
+}
+
+/** Errors of the store channel other than a refusal reach the caller. */
+export async function openStorePage(backend: AppStoreBackend, address: string): Promise<void> {
+  if ((await backend.openStore(address)) !== true) showToast('没有找到应用商店，请稍后再试');
+}

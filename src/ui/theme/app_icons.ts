@@ -1,0 +1,39 @@
+// Goal and theme-line emojis drawn as icons of the material set, by icon name.
+
+const kEmojiIcons: ReadonlyMap<string, string> = new Map([
+  ['🔥', 'local_fire_department'],
+  ['💧', 'water_drop'],
+  ['🏃', 'directions_run'],
+  ['📖', 'menu_book'],
+  ['💪', 'fitness_center'],
+  ['🧘', 'self_improvement'],
+  ['✍', 'edit_note'],
+  ['🌅', 'wb_twilight'],
+  ['🚀', 'rocket_launch'],
+  ['🧭', 'explore'],
+  ['🎨', 'palette'],
+  ['🌱', 'eco'],
+  ['🌟', 'star'],
+  ['✅', 'check_circle_outline'],
+  ['💬', 'format_quote'],
+  ['🪶', 'auto_awesome'],
+  ['👤', 'person_outline'],
+  ['📅', 'calendar_today'],
+  ['📚', 'auto_stories'],
+  ['💼', 'work_outline'],
+  ['📝', 'sticky_note_2_outlined'],
+  ['📊', 'bar_chart'],
+  ['🤖', 'smart_toy'],
+  ['💡', 'lightbulb_outline'],
+  ['⌛', 'hourglass_empty'],
+  ['🎉', 'celebration'],
+  ['🏆', 'emoji_events'],
+]);
+
+export const kDefaultEmojiIcon = 'label_outline';
+
+/** The icon name for an emoji; variation selectors and surrounding blanks do not matter. */
+export function iconForEmoji(emoji: string): string {
+  const key = emoji.replaceAll('\uFE0F', '').trim();
+  return kEmojiIcons.get(key) ?? kDefaultEmojiIcon;
+}

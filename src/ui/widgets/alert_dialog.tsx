@@ -1,0 +1,51 @@
+// The standard alert dialog: title, content, a row of text actions at the end.
+
+import type { ReactNode } from 'react';
+import styles from './alert_dialog.module.css';
+
+export interface AlertDialogProps {
+  title: string;
+  content: ReactNode;
+  actions: ReactNode;
+  testId?: string;
+}
+
+/** The dialog card alone, for drawing it in place (the gallery) or inside a modal layer. */
+export function AlertDialogCard({ title, content, actions, testId }: AlertDialogProps) {
+  return (
+    <div className={styles.card} role="alertdialog" aria-modal="true" data-testid={testId}>
+      <div className={styles.title}>{title}</div>
+      <div className={styles.content}>{content}</div>
+      <div className={styles.actions}>{actions}</div>
+    </div>
+  );
+}
+
+/** The card centred over the barrier, leaving taps beside it to the barrier. */
+export function AlertDialog(props: AlertDialogProps) {
+  return (
+    <div className={styles.center}>
+      <AlertDialogCard {...props} />
+    </div>
+  );
+}
+
+export interface DialogActionProps {
+  label: string;
+  onPressed: () => void;
+  destructive?: boolean;
+  testId?: string;
+}
+
+export function DialogAction({ label, onPressed, destructive, testId }: DialogActionProps) {
+  return (
+    <button
+      type="button"
+      className={destructive ? `${styles.action} ${styles.destructive}` : styles.action}
+      onClick={onPressed}
+      data-testid={testId}
+    >
+      {label}
+    </button>
+  );
+}

@@ -1,0 +1,76 @@
+// Yes/no questions. Only the confirming action answers yes: "取消", tapping outside and back
+// all answer no.
+
+import { appOverlay, type OverlayStore } from '../../platform/overlay/overlay_store';
+import { AlertDialog, DialogAction } from './alert_dialog';
+
+interface Question {
+  title: string;
+  content: string;
+  confirm: string;
+  destructive?: boolean;
+}
+
+async function ask(q: Question, overlay: OverlayStore): Promise<boolean> {
+  const answer = await overlay.showModal<boolean>((close) => (
+    <AlertDialog
+      title={q.title}
+      content={q.content}
+      testId="confirm-dialog"
+      actions={
+        <>
+          <DialogAction label="取消" onPressed={() => close(false)} testId="confirm-cancel" />
+          <DialogAction
+            label={q.confirm}
+            destructive={q.destructive}
+            onPressed={() => close(true)}
+            testId="confirm-ok"
+          />
+        </>
+      }
+    />
+  ));
+  return answer === true;
+}
+
+export function confirmUndoCheckin(overlay: OverlayStore = appOverlay): Promise<boolean> {
+  return ask(
+    { title: '取消打卡', content: '确定要撤销今天的打卡记录吗？', confirm: '确定' },
+    overlay,
+  );
+}
+
+export function confirmDeleteTodo(
+  title: string,
+  overlay: OverlayStore = appOverlay,
+): Promise<boolean> {
+  return ask(
+    {
+      title: '删除待办',
+      content: `确定要删除该待办吗？\n「${title}」`,
+      confirm: '删除',
+      destructive: true,
+    },
+    overlay,
+  );
+}
+
+/** Long quotes are cut to 30 UTF-16 units and "…". */
+export function shortQuote(text: string): string {
+  return text.length > 30 ? `${text.slice(0, 30)}…` : text;
+}
+
+export function confirmDeleteQuote(
+  text: string,
+  overlay: OverlayStore = appOverlay,
+): Promise<boolean> {
+  return ask(
+    {
+      title: '删除投稿',
+      content: `确定要删除这条投稿吗？\n「${shortQuote(text)}」`,
+      confirm: '删除',
+      destructive: true,
+    },
+    overlay,
+  );
+}

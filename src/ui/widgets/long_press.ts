@@ -1,0 +1,56 @@
+// A press held still for 500 ms; the click that ends it is swallowed so it is not also a tap.
+
+import { type PointerEvent, useCallback, useEffect, useRef } from 'react';
+
+export const kLongPressMs = 500;
+const kSlopPx = 18;
+
+export interface LongPressHandlers {
+  onPointerDown: (event: PointerEvent<HTMLElement>) => void;
+  onPointerMove: (event: PointerEvent<HTMLElement>) => void;
+  onPointerUp: () => void;
+  onPointerCancel: () => void;
+  onPointerLeave: () => void;
+  /** True once when the click that follows a long press should be ignored. */
+  takeFired: () => boolean;
+}
+
+export function useLongPress(onLongPress: (() => void) | undefined): LongPressHandlers {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const origin = useRef<{ x: number; y: number } | undefined>(undefined);
+  const fired = useRef(false);
+  const latest = useRef(onLongPress);
+  useEffect(() => {
+    latest.current = onLongPress;
+  });
+  const cancel = useCallback(() => {
+    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current = undefined;
+  }, []);
+  useEffect(() => cancel, [cancel]);
+  return {
+    onPointerDown(event) {
+      fired.current = false;
+      if (latest.current === undefined) return;
+      cancel();
+      origin.current = { x: event.clientX, y: event.clientY };
+      timer.current = setTimeout(() => {
+        timer.current = undefined;
+        fired.current = true;
+        latest.current?.();
+      }, kLongPressMs);
+    },
+    onPointerMove(event) {
+      const o = origin.current;
+      if (o && Math.hypot(event.clientX - o.x, event.clientY - o.y) > kSlopPx) cancel();
+    },
+    onPointerUp: cancel,
+    onPointerCancel: cancel,
+    onPointerLeave: cancel,
+    takeFired() {
+      const was = fired.current;
+      fired.current = false;
+      return was;
+    },
+  };
+}

@@ -1,0 +1,26 @@
+// Length limits count what the user sees as characters (grapheme clusters), so an emoji or a
+// character with a combining mark counts once.
+
+const segmenter =
+  typeof Intl !== 'undefined' && 'Segmenter' in Intl
+    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+    : undefined;
+
+function graphemes(text: string): string[] {
+  return segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : Array.from(text);
+}
+
+export function charCount(text: string): number {
+  return graphemes(text).length;
+}
+
+/**
+ * The text after an edit, under a limit: an edit that would go past the limit from a full
+ * field is refused (input stops), any other over-long result is cut to the limit.
+ */
+export function limitEdit(before: string, after: string, max: number): string {
+  const chars = graphemes(after);
+  if (chars.length <= max) return after;
+  if (charCount(before) === max) return before;
+  return chars.slice(0, max).join('');
+}
