@@ -27,6 +27,7 @@ import { TagChip } from '../widgets/tag_chip';
 import { showToast, ToastPill } from '../widgets/toast';
 import { UnreadBadge } from '../widgets/unread_badge';
 import styles from './dev_gallery_page.module.css';
+import { GalleryPickers } from './dev_gallery_pickers';
 
 const kAccent = 0xff5b4bdb;
 
@@ -189,6 +190,9 @@ export function DevGalleryPage() {
       </AppThemeHost>
       <AppThemeHost light={sakura} dark={sakuraDark} mode={ThemeModePref.light}>
         <Gallery label="skin" title="晚樱皮肤" />
+      </AppThemeHost>
+      <AppThemeHost light={light} dark={dark} mode={ThemeModePref.light}>
+        <GalleryPickers />
       </AppThemeHost>
       <OverlayHost />
     </AppThemeHost>
