@@ -1,4 +1,5 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { FontScalePref } from '../../core/models/theme_pref';
 import { combineTextScaler } from './font_scale';
@@ -24,17 +25,37 @@ function Probe() {
 }
 
 describe('FontScale', () => {
-  test('standard adds no element and keeps the ambient scale', () => {
-    const { container } = render(
+  test('standard keeps the ambient scale', () => {
+    render(
       <TextScaleContext value={1.2}>
         <FontScale pref={FontScalePref.standard}>
           <Probe />
         </FontScale>
       </TextScaleContext>,
     );
-    expect(screen.queryByTestId('font-scale')).toBeNull();
-    expect(container.firstElementChild).toBe(screen.getByTestId('probe'));
+    expect(screen.getByTestId('font-scale').style.getPropertyValue('--text-scale')).toBe('1.2');
     expect(screen.getByTestId('probe').textContent).toBe('1.2');
+  });
+
+  test('changing the size keeps the state of what is below', () => {
+    function Counter() {
+      const [n, setN] = useState(0);
+      return (
+        <button type="button" data-testid="counter" onClick={() => setN(n + 1)}>
+          {n}
+        </button>
+      );
+    }
+    const tree = (pref: FontScalePref) => (
+      <FontScale pref={pref}>
+        <Counter />
+      </FontScale>
+    );
+    const { rerender } = render(tree(FontScalePref.standard));
+    fireEvent.click(screen.getByTestId('counter'));
+    rerender(tree(FontScalePref.large));
+    rerender(tree(FontScalePref.standard));
+    expect(screen.getByTestId('counter').textContent).toBe('1');
   });
 
   test('large multiplies the ambient scale into --text-scale', () => {

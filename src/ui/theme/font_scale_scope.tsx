@@ -10,11 +10,13 @@ export function useTextScale(): number {
   return useContext(TextScaleContext);
 }
 
-/** Applies the font-size choice below; adds no element when it changes nothing. */
+/**
+ * Applies the font-size choice below. The wrapper is always there, so changing the size never
+ * changes the tree's shape (which would rebuild every screen under it and lose their state).
+ */
 export function FontScale({ pref, children }: { pref: FontScalePref; children?: ReactNode }) {
   const ambient = useContext(TextScaleContext);
   const factor = combineTextScaler(ambient, pref);
-  if (factor === ambient) return children ?? null;
   const style = { '--text-scale': String(factor) } as CSSProperties;
   return (
     <TextScaleContext value={factor}>
