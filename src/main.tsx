@@ -1,14 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { bootstrapApp } from './app_bootstrap';
 import './main.css';
-
-function App() {
-  return (
-    <main data-testid="app-root">
-      <h1>禾历待办</h1>
-    </main>
-  );
-}
 
 // The widget gallery exists only in development builds and in builds made for its screenshot.
 const galleryBuild = import.meta.env.DEV || import.meta.env.VITE_DEV_GALLERY === '1';
@@ -23,9 +16,7 @@ if (root && galleryBuild && new URLSearchParams(window.location.search).has('gal
     );
   });
 } else if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
-  );
+  bootstrapApp(root).catch((error: unknown) => {
+    console.debug(`[startup] 启动失败：${String(error)}`);
+  });
 }

@@ -1,0 +1,78 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const bar = (page: Page) => page.getByTestId('home-bottom-bar');
+const barLabels = (page: Page) => bar(page).locator('[data-testid^="home-tab-"]').allTextContents();
+const shown = (page: Page, title: string) =>
+  page.locator(`[data-testid="placeholder-page"][data-title="${title}"]`);
+
+/** The scrolling branch that holds the screen titled `title`. */
+const branchScroll = (page: Page, title: string) =>
+  shown(page, title).evaluate((el) => (el.parentElement as HTMLElement).scrollTop);
+
+test('the bar switches modules, keeps a branch under a page, and follows its settings', async ({
+  page,
+}, info) => {
+  await page.goto('/');
+  await expect(bar(page)).toBeVisible();
+  expect(await barLabels(page)).toEqual(['待办', '打卡', '一句', '历迹', '我的']);
+  await expect(shown(page, '待办')).toBeVisible();
+  await expect(page).toHaveURL(/\/todo$/);
+
+  await page.getByTestId('home-tab-checkin').click();
+  await expect(shown(page, '打卡')).toBeVisible();
+  await expect(shown(page, '待办')).toBeHidden();
+  await expect(page).toHaveURL(/\/checkin$/);
+  await page.getByTestId('home-tab-mine').click();
+  await expect(shown(page, '我的')).toBeVisible();
+  await expect(page.getByTestId('home-tab-mine')).toHaveAttribute('data-selected', 'true');
+
+  // Give the "mine" branch something to scroll, then scroll it a little.
+  await shown(page, '我的').evaluate((el) => {
+    (el as HTMLElement).style.minHeight = '3000px';
+    (el.parentElement as HTMLElement).scrollTop = 120;
+  });
+  expect(await branchScroll(page, '我的')).toBe(120);
+  await page.screenshot({ path: info.outputPath('mine.png') });
+
+  await page.getByTestId('mine-link-tabbar-settings').click();
+  await expect(page.getByTestId('tabbar-settings-page')).toBeVisible();
+  await expect(page).toHaveURL(/\/tabbar-settings$/);
+
+  // Drag 打卡 one row down, below 一句.
+  const handle = page.getByTestId('tabbar-drag-checkin');
+  const box = (await handle.boundingBox())!;
+  const rowHeight = (await page.getByTestId('tabbar-row-checkin').boundingBox())!.height;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + rowHeight, { steps: 6 });
+  await page.mouse.up();
+  const rows = page.locator('[data-testid^="tabbar-row-"]');
+  await expect(rows).toHaveText(['待办', '一句', '打卡', '历迹', '我的']);
+  await page.screenshot({ path: info.outputPath('tabbar_settings.png') });
+
+  await page.getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('tabbar-settings-page')).toHaveCount(0);
+  await expect(shown(page, '我的')).toBeVisible();
+  expect(await branchScroll(page, '我的')).toBe(120);
+  expect(await barLabels(page)).toEqual(['待办', '一句', '打卡', '历迹', '我的']);
+  await expect(page).toHaveURL(/\/mine$/);
+
+  // Add a module and leave with the browser's back button.
+  await page.getByTestId('mine-link-tabbar-settings').click();
+  await page.getByTestId('tabbar-remove-历迹').click();
+  await page.getByTestId('tabbar-add-纪念日').click();
+  await page.goBack();
+  await expect(page.getByTestId('tabbar-settings-page')).toHaveCount(0);
+  expect(await barLabels(page)).toEqual(['待办', '一句', '打卡', '我的', '纪念日']);
+  expect(await branchScroll(page, '我的')).toBe(120);
+
+  await page.getByTestId('home-tab-countdown').click();
+  await expect(shown(page, '纪念日')).toBeVisible();
+  await expect(page).toHaveURL(/\/countdown$/);
+  await page.screenshot({ path: info.outputPath('countdown.png') });
+
+  // The choice is in the stored document: a reload opens with it.
+  await page.reload();
+  await expect(bar(page)).toBeVisible();
+  expect(await barLabels(page)).toEqual(['待办', '一句', '打卡', '我的', '纪念日']);
+});

@@ -1,0 +1,198 @@
+// Stand-ins for the feature screens that are not built yet, each under the name the route
+// table uses, so that every location opens. Each is replaced by its own file when it is built.
+
+import lockIcon from '@material-design-icons/svg/outlined/lock.svg';
+import paletteIcon from '@material-design-icons/svg/outlined/palette.svg';
+import spaceDashboard from '@material-design-icons/svg/outlined/space_dashboard.svg';
+import { type ReactNode, useContext } from 'react';
+import { NavigatorContext } from '../../platform/navigator/navigator_context';
+import { ShellDrawerScope } from '../shell_drawer_scope';
+import { useAppPalette } from '../theme/palette_context';
+import { AppIcon } from '../widgets/app_icon';
+import { EntryTile } from '../widgets/entry_tile';
+import { PlaceholderPage } from './placeholder_page';
+import styles from './placeholder_screens.module.css';
+
+/** Made once per screen, at module level. */
+function placeholder(name: string, title: string) {
+  // biome-ignore lint/correctness/noComponentHookFactories: each call makes one module-level screen
+  const Screen = () => <PlaceholderPage title={title} />;
+  Screen.displayName = name;
+  return Screen;
+}
+
+// ---- Start-up (until the splash lands) ----
+
+export const SplashPage = placeholder('SplashPage', '禾历待办');
+
+// ---- To-dos ----
+
+export function TodoPage() {
+  const drawer = ShellDrawerScope.maybeOf();
+  return (
+    <PlaceholderPage title="待办">
+      <button
+        type="button"
+        className={styles.link}
+        data-testid="todo-drawer-button"
+        onClick={() => drawer?.openDrawer()}
+      >
+        项目与视图
+      </button>
+    </PlaceholderPage>
+  );
+}
+
+export const MatrixPage = placeholder('MatrixPage', '四象限');
+
+export function TodoProjectsDrawer() {
+  return (
+    <div className={styles.drawer} data-testid="todo-projects-drawer">
+      <p className={styles.drawerTitle}>项目与视图</p>
+    </div>
+  );
+}
+
+// ---- Reminders and device integration ----
+
+export const HomeWidgetPage = placeholder('HomeWidgetPage', '小组件');
+export const PushSettingsPage = placeholder('PushSettingsPage', '推送消息');
+
+// ---- Calendar and timetable ----
+
+export const CalendarPage = placeholder('CalendarPage', '日历');
+export const CoursePage = placeholder('CoursePage', '课程表');
+export const OneDayViewPage = placeholder('OneDayViewPage', '日视图');
+export const SevenDayViewPage = placeholder('SevenDayViewPage', '周视图');
+
+/** Shows its child unchanged; today's schedule dialog comes with the calendar screens. */
+export function SchedulePrompt({ children }: { children?: ReactNode }) {
+  return children;
+}
+
+// ---- Habits, records and statistics ----
+
+export const CheckinPage = placeholder('CheckinPage', '打卡');
+export const TracePage = placeholder('TracePage', '历迹');
+export const ThemeLinePage = placeholder('ThemeLinePage', '主题线');
+export const MemoPage = placeholder('MemoPage', '备忘录');
+export const StatsPage = placeholder('StatsPage', '数据统计');
+export const CountdownPage = placeholder('CountdownPage', '纪念日');
+export const PomodoroPage = placeholder('PomodoroPage', '番茄钟');
+export const StatsExportPage = placeholder('StatsExportPage', '数据导出');
+
+// ---- Daily quotes and community ----
+
+export const QuotePage = placeholder('QuotePage', '一句');
+
+/** What the share-card editor starts from. */
+export class QuoteShareEditorArgs {
+  readonly text: string;
+  readonly author: string;
+  readonly qrUrl: string;
+  readonly qrImage: string;
+  readonly appName: string;
+  readonly slogan: string;
+  readonly quoteImageUrl: string;
+
+  constructor(f: Partial<QuoteShareEditorArgs> = {}) {
+    this.text = f.text ?? '';
+    this.author = f.author ?? '';
+    this.qrUrl = f.qrUrl ?? '';
+    this.qrImage = f.qrImage ?? '';
+    this.appName = f.appName ?? '禾历待办';
+    this.slogan = f.slogan ?? '让每段旅程都留下印迹';
+    this.quoteImageUrl = f.quoteImageUrl ?? '';
+    Object.freeze(this);
+  }
+
+  /** The editor opened without arguments. */
+  static readonly defaults = new QuoteShareEditorArgs();
+}
+
+export function QuoteShareEditorPage(_props: { args: QuoteShareEditorArgs }) {
+  return <PlaceholderPage title="分享" />;
+}
+
+export function FissionPage(_props: { flag: boolean }) {
+  return <PlaceholderPage title="一起打卡" />;
+}
+
+export const InvitePage = placeholder('InvitePage', '邀请好友');
+export const FriendsPage = placeholder('FriendsPage', '好友管理');
+export const PointsPage = placeholder('PointsPage', '我的积分');
+
+// ---- Account, profile, messages and support ----
+
+export const LoginPage = placeholder('LoginPage', '登录');
+
+/** Shows its child unchanged; the update check comes with the support screens. */
+export function UpdatePrompt({ children }: { children?: ReactNode }) {
+  return children;
+}
+
+export function ForgotPasswordPage(_props: { initialPhone?: string }) {
+  return <PlaceholderPage title="重置密码" />;
+}
+
+export const LoginPasswordPage = placeholder('LoginPasswordPage', '登录密码');
+export const BindPhonePage = placeholder('BindPhonePage', '绑定手机号');
+export const AccountDeactivatePage = placeholder('AccountDeactivatePage', '注销账号');
+export const RegisterPage = placeholder('RegisterPage', '注册');
+export const SettingsPage = placeholder('SettingsPage', '设置');
+export const AiPage = placeholder('AiPage', 'AI 助手');
+export const ProfilePage = placeholder('ProfilePage', '个人资料');
+export const HelpPage = placeholder('HelpPage', '帮助与支持');
+export const AboutPage = placeholder('AboutPage', '关于');
+export const FaqPage = placeholder('FaqPage', '常见问题');
+export const FeedbackPage = placeholder('FeedbackPage', '意见反馈');
+export const UpdatePage = placeholder('UpdatePage', '版本更新');
+export const MessageListPage = placeholder('MessageListPage', '消息中心');
+
+export const LegalKind = { privacy: 'privacy', terms: 'terms' } as const;
+export type LegalKind = (typeof LegalKind)[keyof typeof LegalKind];
+
+export function LegalPage({ kind }: { kind: LegalKind }) {
+  return <PlaceholderPage title={kind === LegalKind.privacy ? '隐私政策' : '用户协议'} />;
+}
+
+/** Until the "mine" tab is built, its settings entries make the look and lock screens reachable. */
+export function MinePage() {
+  const navigator = useContext(NavigatorContext);
+  const brand = useAppPalette().brand;
+  const entries = [
+    {
+      path: '/theme-style',
+      title: '主题风格',
+      subtitle: '模式、皮肤、主题色与字体',
+      icon: paletteIcon,
+    },
+    {
+      path: '/tabbar-settings',
+      title: '底部导航',
+      subtitle: '选择并排列底部栏模块',
+      icon: spaceDashboard,
+    },
+    {
+      path: '/password-protection',
+      title: '密码保护',
+      subtitle: '手势密码与系统解锁',
+      icon: lockIcon,
+    },
+  ];
+  return (
+    <PlaceholderPage title="我的">
+      {entries.map((e) => (
+        <EntryTile
+          key={e.path}
+          icon={<AppIcon src={e.icon} size={20} />}
+          accent={brand}
+          title={e.title}
+          subtitle={e.subtitle}
+          testId={`mine-link-${e.path.slice(1)}`}
+          onTap={() => void navigator?.push(e.path)}
+        />
+      ))}
+    </PlaceholderPage>
+  );
+}

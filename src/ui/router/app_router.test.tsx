@@ -1,0 +1,229 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { isValidElement, type ReactElement } from 'react';
+import { afterEach, describe, expect, test } from 'vitest';
+import { NavigatorView } from '../../platform/navigator/navigator_view';
+import { NotFoundPage } from '../../platform/navigator/not_found_page';
+import type { NavEntry, PageEntry, ShellEntry } from '../../platform/navigator/stack_navigator';
+import { HomeShell } from '../home_shell';
+import { PasswordProtectionPage } from '../pages/password_protection_page';
+import * as screens from '../pages/placeholder_screens';
+import { TabbarSettingsPage } from '../pages/tabbar_settings_page';
+import { ThemeStylePage } from '../pages/theme_style_page';
+import { AppRouter, appRouteTable, createAppRouter, kInitialLocation } from './app_router';
+
+afterEach(cleanup);
+
+type Element = ReactElement<Record<string, unknown>>;
+
+function asPage(entry: NavEntry): PageEntry {
+  if (entry.kind !== 'page') throw new Error(`expected a page, got ${entry.kind}`);
+  return entry;
+}
+
+function asShell(entry: NavEntry): ShellEntry {
+  if (entry.kind !== 'shell') throw new Error(`expected the shell, got ${entry.kind}`);
+  return entry;
+}
+
+/** The element the route of `location` builds, opened by push with `extra`. */
+function built(location: string, extra?: unknown): Element {
+  const router = createAppRouter('/splash');
+  void router.push(location, { extra });
+  const top = router.top;
+  const element = top.kind === 'page' ? top.render() : top.branches[top.index].render();
+  if (!isValidElement(element)) throw new Error(`${location} built no element`);
+  return element as Element;
+}
+
+const s = screens;
+const pages: ReadonlyArray<readonly [string, unknown]> = [
+  ['/splash', s.SplashPage],
+  ['/forgot-password', s.ForgotPasswordPage],
+  ['/login-password', s.LoginPasswordPage],
+  ['/bind-phone', s.BindPhonePage],
+  ['/account-deactivate', s.AccountDeactivatePage],
+  ['/register', s.RegisterPage],
+  ['/settings', s.SettingsPage],
+  ['/home-widget', s.HomeWidgetPage],
+  ['/theme-style', ThemeStylePage],
+  ['/tabbar-settings', TabbarSettingsPage],
+  ['/more/todo', s.TodoPage],
+  ['/more/checkin', s.CheckinPage],
+  ['/more/quote', s.QuotePage],
+  ['/more/trace', s.TracePage],
+  ['/more/mine', s.MinePage],
+  ['/more/themeline', s.ThemeLinePage],
+  ['/more/calendar', s.CalendarPage],
+  ['/more/memo', s.MemoPage],
+  ['/more/stats', s.StatsPage],
+  ['/more/ai', s.AiPage],
+  ['/more/countdown', s.CountdownPage],
+  ['/more/courses', s.CoursePage],
+  ['/more/matrix', s.MatrixPage],
+  ['/more/pomodoro', s.PomodoroPage],
+  ['/profile', s.ProfilePage],
+  ['/help', s.HelpPage],
+  ['/about', s.AboutPage],
+  ['/legal/privacy', s.LegalPage],
+  ['/legal/terms', s.LegalPage],
+  ['/faq', s.FaqPage],
+  ['/feedback', s.FeedbackPage],
+  ['/update', s.UpdatePage],
+  ['/messages', s.MessageListPage],
+  ['/push-settings', s.PushSettingsPage],
+  ['/password-protection', PasswordProtectionPage],
+  ['/stats-export', s.StatsExportPage],
+  ['/day-view', s.OneDayViewPage],
+  ['/week-view', s.SevenDayViewPage],
+  ['/quote-share-editor', s.QuoteShareEditorPage],
+  ['/fission', s.FissionPage],
+  ['/invite', s.InvitePage],
+  ['/friends', s.FriendsPage],
+  ['/points', s.PointsPage],
+];
+
+const branches: ReadonlyArray<readonly [string, unknown]> = [
+  ['/todo', s.TodoPage],
+  ['/checkin', s.CheckinPage],
+  ['/quote', s.QuotePage],
+  ['/trace', s.TracePage],
+  ['/mine', s.MinePage],
+  ['/themeline', s.ThemeLinePage],
+  ['/calendar', s.CalendarPage],
+  ['/memo', s.MemoPage],
+  ['/stats', s.StatsPage],
+  ['/ai', s.AiPage],
+  ['/countdown', s.CountdownPage],
+  ['/courses', s.CoursePage],
+  ['/matrix', s.MatrixPage],
+  ['/pomodoro', s.PomodoroPage],
+];
+
+describe('the route table', () => {
+  test('44 paths outside the shell and a shell of 14 branches, in order', () => {
+    const outside = appRouteTable.routes.filter((r) => 'path' in r).map((r) => r.path);
+    expect(outside).toHaveLength(44);
+    expect(outside).toEqual(['/splash', '/login', ...pages.slice(1).map(([path]) => path)]);
+    const shellAt = appRouteTable.routes.findIndex((r) => 'branches' in r);
+    expect(shellAt).toBe(11);
+    const shell = appRouteTable.routes[shellAt];
+    expect('branches' in shell && shell.branches.map((b) => b.path)).toEqual(
+      branches.map(([path]) => path),
+    );
+  });
+
+  test.each(pages)('%s opens its page above the current one', (path, screen) => {
+    const element = built(path);
+    expect(element.type).toBe(screen);
+  });
+
+  test('"/login" shows the sign-in page inside the update prompt', () => {
+    const element = built('/login');
+    expect(element.type).toBe(s.UpdatePrompt);
+    expect((element.props.children as Element).type).toBe(s.LoginPage);
+  });
+
+  test.each(branches.map(([path, screen], i) => [path, i, screen] as const))(
+    '%s is branch %i of the shell',
+    (path, index, screen) => {
+      const router = createAppRouter(path);
+      const shell = asShell(router.top);
+      expect(shell.index).toBe(index);
+      expect((shell.branches[index].render() as Element).type).toBe(screen);
+      expect((shell.route.shell(shellOf(shell)) as Element).type).toBe(HomeShell);
+    },
+  );
+
+  test.each([
+    ['/legal/privacy', 'privacy'],
+    ['/legal/terms', 'terms'],
+  ])('%s passes the kind %s', (path, kind) => {
+    expect(built(path).props.kind).toBe(kind);
+  });
+
+  test('"/fission" passes its flag off', () => {
+    expect(built('/fission').props.flag).toBe(false);
+  });
+
+  test.each([
+    ['a text', '13800000000', '13800000000'],
+    ['no extra', undefined, undefined],
+    ['a number', 13800000000, undefined],
+    ['an object', { phone: '13800000000' }, undefined],
+  ])('"/forgot-password" with %s prefills %s', (_, extra, phone) => {
+    expect(built('/forgot-password', extra).props.initialPhone).toBe(phone);
+  });
+
+  test('"/quote-share-editor" passes its arguments, else the default ones', () => {
+    const args = new s.QuoteShareEditorArgs({ text: '路在脚下', author: '佚名' });
+    expect(built('/quote-share-editor', args).props.args).toBe(args);
+    for (const extra of [undefined, 'text', { text: '路在脚下' }]) {
+      const fallback = built('/quote-share-editor', extra).props
+        .args as screens.QuoteShareEditorArgs;
+      expect(fallback).toBe(s.QuoteShareEditorArgs.defaults);
+    }
+    expect({ ...s.QuoteShareEditorArgs.defaults }).toEqual({
+      text: '',
+      author: '',
+      qrUrl: '',
+      qrImage: '',
+      appName: '禾历待办',
+      slogan: '让每段旅程都留下印迹',
+      quoteImageUrl: '',
+    });
+  });
+
+  test.each(['/nowhere', '/more', '/more/nothing', '/Todo', '/legal'])(
+    '%s opens the plain page for unknown locations',
+    (path) => {
+      expect(built(path).type).toBe(NotFoundPage);
+    },
+  );
+
+  test('"/countdown" is inside the shell; "/more/countdown" is a page above it', () => {
+    const router = createAppRouter('/countdown');
+    expect(asShell(router.top).index).toBe(10);
+    void router.push('/more/countdown');
+    expect(router.state.entries.map((e) => e.kind)).toEqual(['shell', 'page']);
+    expect(asPage(router.top).location).toBe('/more/countdown');
+  });
+
+  test('going to a page replaces the shell; going back builds a new one', () => {
+    const router = createAppRouter('/todo');
+    const first = router.top.key;
+    router.go('/memo');
+    expect(router.top.key).toBe(first);
+    router.go('/settings');
+    expect(router.state.entries.map((e) => e.kind)).toEqual(['page']);
+    router.go('/todo');
+    expect(router.top.key).not.toBe(first);
+  });
+
+  test('the app router starts at the splash and is made once', () => {
+    expect(kInitialLocation).toBe('/splash');
+    expect(AppRouter.router).toBe(AppRouter.router);
+    expect(AppRouter.router.location).toBe('/splash');
+  });
+});
+
+describe('placeholders on screen', () => {
+  test.each([
+    ['/more/memo', '备忘录'],
+    ['/legal/terms', '用户协议'],
+    ['/forgot-password', '重置密码'],
+    ['/splash', '禾历待办'],
+  ])('%s shows the title %s and its location', (path, title) => {
+    render(<NavigatorView navigator={createAppRouter(path)} />);
+    expect(screen.getByRole('heading').textContent).toBe(title);
+    expect(screen.getByTestId('placeholder-body').textContent).toContain(path);
+  });
+
+  test('an unknown location shows the plain page with the location', () => {
+    render(<NavigatorView navigator={createAppRouter('/message/42')} />);
+    expect(screen.getByTestId('not-found-page').textContent).toContain('/message/42');
+  });
+});
+
+function shellOf(entry: ShellEntry) {
+  return { currentIndex: entry.index, goBranch: () => {}, body: null };
+}
