@@ -1,12 +1,13 @@
-// The state holder screens reach through `dataProvider`: the document with its commit path and
-// sync, plus the account life cycle (`setUid` after a sign-in, `reset` at sign-out).
+// The state holder screens reach through `dataProvider`: the document with its commit path,
+// sync and record operations, plus the account life cycle (`setUid` after a sign-in, `reset` at
+// sign-out).
 
 import { StateNotifierProvider } from '../../platform/container';
 import { warmImage } from '../../platform/image_cache';
 import { AuthStatus, authProvider } from '../auth/auth_state';
 import { PushSettings } from '../notify/push_settings';
-import { DocumentSync } from '../sync/document_sync';
 import { DataState } from './data_state';
+import { DocumentOps } from './document_ops';
 import { noticesProvider, sharedTasksProvider, userMessagesProvider } from './message_providers';
 import {
   apiClientProvider,
@@ -19,8 +20,9 @@ import {
 
 export { DataState, type DataStateChanges, SyncStatus } from './data_state';
 export { type DataNotifierDeps, DocumentHolder } from './document_holder';
+export * from './document_ops';
 
-export class DataNotifier extends DocumentSync {
+export class DataNotifier extends DocumentOps {
   #setUidRun: { uid: string; done: Promise<void> } | undefined;
 
   /**

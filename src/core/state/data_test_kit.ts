@@ -5,6 +5,7 @@ import type { BoxMap } from '../../platform/kv_box/kv_box';
 import { MemoryKvBox } from '../../platform/kv_box/memory_kv_box';
 import type { SyncPayload } from '../models/sync_envelope';
 import { Todo } from '../models/todo';
+import type { CalendarService } from '../notify/calendar_service';
 import { LocalNotificationsBackend } from '../notify/local_notifications_backend';
 import { PushSettings } from '../notify/push_settings';
 import { type ReminderInputs, ReminderService } from '../notify/reminder_service';
@@ -40,6 +41,7 @@ export interface KitOptions {
   stored?: BoxMap;
   reminders?: RecordingReminders | null;
   readPushSettings?: () => PushSettings;
+  calendarService?: CalendarService;
 }
 
 export function makeKit(options: KitOptions = {}) {
@@ -58,7 +60,7 @@ export function makeKit(options: KitOptions = {}) {
       api,
       syncEngine: engine,
       reminderService: reminders,
-      calendarService: undefined,
+      calendarService: options.calendarService,
       readPushSettings: options.readPushSettings ?? (() => PushSettings.fromBox(box)),
       onPulled: () => {
         pulled++;

@@ -6,6 +6,7 @@ import type { KvBox } from '../../platform/kv_box/kv_box';
 import { parseJsonText } from '../../utils/json_text';
 import { isJsonObject, jsonInt } from '../../utils/json_values';
 import { DocumentFormatError, SyncPayload } from '../models/sync_envelope';
+import { documentJsonText } from './document_text';
 
 const kPayload = 'payload';
 const kOwner = 'payloadOwner';
@@ -48,7 +49,7 @@ export class LocalStore {
 
   /** Writes the document together with its owner, then the save time. */
   async save(document: SyncPayload, owner: string): Promise<void> {
-    await this.box.putAll({ [kPayload]: JSON.stringify(document.toJson()), [kOwner]: owner });
+    await this.box.putAll({ [kPayload]: documentJsonText(document), [kOwner]: owner });
     await this.box.put(kUpdatedAt, Date.now());
   }
 

@@ -80,7 +80,7 @@ export function apiBaseFor(configured: string | undefined, origin: string | unde
 }
 
 export const kApiBase = apiBaseFor(
-  import.meta.env.VITE_API_BASE as string | undefined,
+  import.meta.env?.VITE_API_BASE as string | undefined,
   globalThis.location?.origin,
 );
 

@@ -52,5 +52,8 @@ function deepFreeze<T>(v: T): T {
  * cannot be cloned.
  */
 export function snapshot<T extends BoxValue>(value: T): T {
+  // A text or number is immutable already; cloning the multi-megabyte document text on every
+  // save would only cost time.
+  if (typeof value !== 'object' || value === null) return value;
   return deepFreeze(structuredClone(value));
 }

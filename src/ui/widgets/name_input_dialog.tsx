@@ -3,9 +3,9 @@
 
 import { type ChangeEvent, useRef, useState } from 'react';
 import { appOverlay, type OverlayStore } from '../../platform/overlay/overlay_store';
+import { limitEdit } from '../../utils/text_chars';
 import { AlertDialog, DialogAction } from './alert_dialog';
 import styles from './name_input_dialog.module.css';
-import { limitEdit } from './text_limit';
 
 export const kNameMaxChars = 20;
 

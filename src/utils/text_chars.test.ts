@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { charCount, limitEdit } from './text_limit';
+import { charCount, limitEdit } from './text_chars';
 
 test.each([
   ['', 'abc', 'abc'],

@@ -1,5 +1,5 @@
-// Length limits count what the user sees as characters (grapheme clusters), so an emoji or a
-// character with a combining mark counts once.
+// Length rules count what the user sees as characters (grapheme clusters), so an emoji or a
+// character with a combining mark counts once and is never split in half.
 
 const segmenter =
   typeof Intl !== 'undefined' && 'Segmenter' in Intl
@@ -12,6 +12,12 @@ function graphemes(text: string): string[] {
 
 export function charCount(text: string): number {
   return graphemes(text).length;
+}
+
+/** The text itself when it has at most `max` characters, else its first `max` and "…". */
+export function cutWithEllipsis(text: string, max: number): string {
+  const chars = graphemes(text);
+  return chars.length > max ? `${chars.slice(0, max).join('')}…` : text;
 }
 
 /**
