@@ -24,6 +24,7 @@ import { DocWriteResult } from '../src/core/store/api_results';
 import { SyncEngine } from '../src/core/sync/sync_engine';
 import { openBox } from '../src/platform/kv_box/idb_kv_box';
 import { fmtDate } from '../src/utils/date_format';
+import { seededRandom as mulberry32 } from '../src/utils/seeded_random';
 
 const TODO_COUNT = 10_000;
 const GOAL_COUNT = 500;
@@ -32,18 +33,6 @@ const WARMUP_RUNS = 3;
 const MEASURED_RUNS = 15;
 const PUBLISH_GOAL_MS = 5;
 const DONE_GOAL_MS = 50;
-
-// A fixed-seed generator so every run builds the same document.
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
 
 const rand = mulberry32(20260310);
 const pick = <T>(items: readonly T[]): T => items[Math.floor(rand() * items.length)];

@@ -7,22 +7,11 @@ import { Repeat, Subtask, Todo } from '../src/core/models/todo';
 import { fmtDate } from '../src/utils/date_format';
 import { parseJsonText } from '../src/utils/json_text';
 import { isJsonObject, type JsonObject, type JsonValue } from '../src/utils/json_values';
+import { seededRandom as mulberry32 } from '../src/utils/seeded_random';
 
 const TODO_COUNT = 10_000;
 const WARMUP_ROUNDS = 5;
 const MEASURED_ROUNDS = 15;
-
-// A fixed-seed generator so every run reads the same document.
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
 
 const rand = mulberry32(20250307);
 const pick = <T>(items: readonly T[]): T => items[Math.floor(rand() * items.length)];

@@ -10,6 +10,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../../utils/json_values';
+import { seededRandom } from '../../utils/seeded_random';
 import { Community, CommunityPost, CommunityTopic } from './community';
 import { Birthday, Countdown } from './countdown';
 import { CourseItem, CourseTable } from './course_table';
@@ -28,18 +29,6 @@ import { TraceItem } from './trace';
 import { TrashEntry } from './trash_entry';
 
 const kRuns = 2000;
-
-/** mulberry32: small, fast and the same on every machine. */
-function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** The words of a text, split at white space. */
 function words(text: string): string[] {

@@ -8,6 +8,7 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { ProviderContainer } from '../../platform/container';
 import { MemoryKvBox } from '../../platform/kv_box/memory_kv_box';
 import { isJsonObject, type JsonObject, jsonInt, jsonList } from '../../utils/json_values';
+import { seededRandom as random } from '../../utils/seeded_random';
 import type { AuthService } from '../auth/auth_service';
 import { Invite } from '../models/invite';
 import { SyncPayload } from '../models/sync_envelope';
@@ -26,18 +27,6 @@ import {
 const kRuns = 200;
 const kStepsPerRun = 30;
 const kUid = 'u1';
-
-/** A small seeded generator (mulberry32), so a failing run can be replayed by its seed. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function idsOfJson(data: JsonObject): string[] {
   return (jsonList(data.todos) ?? []).filter(isJsonObject).map((t) => String(t.id));
