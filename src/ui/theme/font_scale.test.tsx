@@ -20,6 +20,15 @@ describe('combineTextScaler', () => {
   });
 });
 
+function Counter() {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" data-testid="counter" onClick={() => setN(n + 1)}>
+      {n}
+    </button>
+  );
+}
+
 function Probe() {
   return <span data-testid="probe">{useTextScale()}</span>;
 }
@@ -38,14 +47,6 @@ describe('FontScale', () => {
   });
 
   test('changing the size keeps the state of what is below', () => {
-    function Counter() {
-      const [n, setN] = useState(0);
-      return (
-        <button type="button" data-testid="counter" onClick={() => setN(n + 1)}>
-          {n}
-        </button>
-      );
-    }
     const tree = (pref: FontScalePref) => (
       <FontScale pref={pref}>
         <Counter />
