@@ -7,6 +7,8 @@ import { defineConfig } from '@playwright/test';
 // Workers load this file again: values kept in the environment stay the same for all of them.
 process.env.E2E_PORT ??= String(20000 + (process.pid % 20000));
 process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'dayloom-e2e-'));
+// The test server writes every sign-in code here; the tests read them back.
+process.env.SMS_SINK_FILE ??= join(process.env.E2E_DATA_DIR, 'sms.txt');
 const port = Number(process.env.E2E_PORT);
 
 function findChromium(): string {
@@ -65,6 +67,7 @@ export default defineConfig({
       HOST: '127.0.0.1',
       DATA_DIR: process.env.E2E_DATA_DIR,
       DAYLOOM_ENV: 'test',
+      SMS_SINK_FILE: process.env.SMS_SINK_FILE,
     },
   },
 });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { startSignedIn } from './support/sign_in';
 
 const bar = (page: Page) => page.getByTestId('home-bottom-bar');
 const barLabels = (page: Page) => bar(page).locator('[data-testid^="home-tab-"]').allTextContents();
@@ -12,8 +13,7 @@ const branchScroll = (page: Page, title: string) =>
 test('the bar switches modules, keeps a branch under a page, and follows its settings', async ({
   page,
 }, info) => {
-  await page.goto('/');
-  await expect(bar(page)).toBeVisible();
+  await startSignedIn(page);
   expect(await barLabels(page)).toEqual(['待办', '打卡', '一句', '历迹', '我的']);
   await expect(shown(page, '待办')).toBeVisible();
   await expect(page).toHaveURL(/\/todo$/);

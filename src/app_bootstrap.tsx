@@ -1,9 +1,11 @@
-// Start-up for now: storage, the services start-up must provide, one container, and the
-// navigator opened at the user's first bottom-bar module.
+// Start-up, in a fixed order, each step awaited: the boxes, the font service and the theme
+// font, the reminder service, then one container with its overrides and the root on screen.
+// The router starts at the splash.
 
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppRoot } from './app_root';
+import { DayloomApp } from './app_root';
+import { checkThemeFont } from './app_startup_font';
 import { FontDownloadClient } from './core/fonts/font_download_client';
 import { FontService } from './core/fonts/font_service';
 import { LocalNotificationsBackend } from './core/notify/local_notifications_backend';
@@ -18,7 +20,6 @@ import {
   reminderServiceProvider,
   stateBoxProvider,
 } from './core/state/app_providers';
-import { dataProvider } from './core/state/data_notifier';
 import { kPrivacyConsentVersion, PrefsStore } from './core/storage/prefs_store';
 import { ProviderContainer } from './platform/container';
 import { IdbFontFiles } from './platform/font_files/idb_font_files';
@@ -27,10 +28,11 @@ import { mirrorHistory } from './platform/navigator/history_mirror';
 import { browserHistory } from './platform/navigator/history_port';
 import { listenAndroidBack } from './platform/system_back';
 import { AppRouter } from './ui/router/app_router';
-import { initialTabPath } from './ui/tab_metas';
 
-async function startReminders(): Promise<ReminderService> {
-  const service = new ReminderService(new LocalNotificationsBackend({}));
+/** The service is handed on even when `init` failed: it then schedules nothing this run. */
+export async function startReminders(
+  service: ReminderService = new ReminderService(new LocalNotificationsBackend({})),
+): Promise<ReminderService> {
   try {
     await service.init();
   } catch (error) {
@@ -44,6 +46,7 @@ export async function bootstrapApp(element: HTMLElement): Promise<void> {
   const authBox = await openBox(kAuthBoxName);
   const fontService = FontService.production(new FontDownloadClient(), new IdbFontFiles('fonts'));
   const prefs = new PrefsStore(stateBox);
+  await checkThemeFont(prefs, fontService);
   const reminders = await startReminders();
   const container = new ProviderContainer({
     overrides: [
@@ -59,14 +62,13 @@ export async function bootstrapApp(element: HTMLElement): Promise<void> {
   });
 
   const router = AppRouter.router;
-  router.go(initialTabPath(container.read(dataProvider).payload.tabbarConfig.tabs));
   mirrorHistory(router, browserHistory());
   listenAndroidBack(() => router.back());
 
   document.title = '禾历待办';
   createRoot(element).render(
     <StrictMode>
-      <AppRoot container={container} router={router} />
+      <DayloomApp container={container} router={router} />
     </StrictMode>,
   );
 }

@@ -23,8 +23,6 @@ function placeholder(name: string, title: string) {
 
 // ---- Start-up (until the splash lands) ----
 
-export const SplashPage = placeholder('SplashPage', '禾历待办');
-
 // ---- To-dos ----
 
 export function TodoPage() {
@@ -123,8 +121,6 @@ export const FriendsPage = placeholder('FriendsPage', '好友管理');
 export const PointsPage = placeholder('PointsPage', '我的积分');
 
 // ---- Account, profile, messages and support ----
-
-export const LoginPage = placeholder('LoginPage', '登录');
 
 /** Shows its child unchanged; the update check comes with the support screens. */
 export function UpdatePrompt({ children }: { children?: ReactNode }) {

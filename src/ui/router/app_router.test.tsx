@@ -5,8 +5,10 @@ import { NavigatorView } from '../../platform/navigator/navigator_view';
 import { NotFoundPage } from '../../platform/navigator/not_found_page';
 import type { NavEntry, PageEntry, ShellEntry } from '../../platform/navigator/stack_navigator';
 import { HomeShell } from '../home_shell';
+import { LoginPage } from '../pages/login_page';
 import { PasswordProtectionPage } from '../pages/password_protection_page';
 import * as screens from '../pages/placeholder_screens';
+import { SplashPage } from '../pages/splash_page';
 import { TabbarSettingsPage } from '../pages/tabbar_settings_page';
 import { ThemeStylePage } from '../pages/theme_style_page';
 import { AppRouter, appRouteTable, createAppRouter, kInitialLocation } from './app_router';
@@ -37,7 +39,7 @@ function built(location: string, extra?: unknown): Element {
 
 const s = screens;
 const pages: ReadonlyArray<readonly [string, unknown]> = [
-  ['/splash', s.SplashPage],
+  ['/splash', SplashPage],
   ['/forgot-password', s.ForgotPasswordPage],
   ['/login-password', s.LoginPasswordPage],
   ['/bind-phone', s.BindPhonePage],
@@ -120,7 +122,7 @@ describe('the route table', () => {
   test('"/login" shows the sign-in page inside the update prompt', () => {
     const element = built('/login');
     expect(element.type).toBe(s.UpdatePrompt);
-    expect((element.props.children as Element).type).toBe(s.LoginPage);
+    expect((element.props.children as Element).type).toBe(LoginPage);
   });
 
   test.each(branches.map(([path, screen], i) => [path, i, screen] as const))(
@@ -211,7 +213,6 @@ describe('placeholders on screen', () => {
     ['/more/memo', '备忘录'],
     ['/legal/terms', '用户协议'],
     ['/forgot-password', '重置密码'],
-    ['/splash', '禾历待办'],
   ])('%s shows the title %s and its location', (path, title) => {
     render(<NavigatorView navigator={createAppRouter(path)} />);
     expect(screen.getByRole('heading').textContent).toBe(title);

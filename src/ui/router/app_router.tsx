@@ -4,6 +4,7 @@
 import { type PageRoute, RouteTable, type ShellRoute } from '../../platform/navigator/route_table';
 import { StackNavigator } from '../../platform/navigator/stack_navigator';
 import { HomeShell } from '../home_shell';
+import { LoginPage } from '../pages/login_page';
 import { PasswordProtectionPage } from '../pages/password_protection_page';
 import {
   AboutPage,
@@ -24,7 +25,6 @@ import {
   InvitePage,
   LegalKind,
   LegalPage,
-  LoginPage,
   LoginPasswordPage,
   MatrixPage,
   MemoPage,
@@ -41,7 +41,6 @@ import {
   RegisterPage,
   SettingsPage,
   SevenDayViewPage,
-  SplashPage,
   StatsExportPage,
   StatsPage,
   ThemeLinePage,
@@ -50,6 +49,7 @@ import {
   UpdatePage,
   UpdatePrompt,
 } from '../pages/placeholder_screens';
+import { SplashPage } from '../pages/splash_page';
 import { TabbarSettingsPage } from '../pages/tabbar_settings_page';
 import { ThemeStylePage } from '../pages/theme_style_page';
 
