@@ -4,12 +4,12 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { appLockProvider, appLockStateProvider } from '../../core/security/app_lock_providers';
 import { useContainer, useRead, useWatch } from '../../platform/container_react';
+import { PageAppBar } from '../widgets/page_app_bar';
 import { SoftCard } from '../widgets/soft_card';
 import { samePattern } from './gesture_geometry';
 import { GestureGrid } from './gesture_grid';
 import styles from './gesture_lock_page.module.css';
 import { GestureThumbnail } from './gesture_thumbnail';
-import { LockAppBar } from './lock_app_bar';
 import { LockConfirm } from './lock_confirm';
 import { useLockNavigator } from './lock_navigation';
 import { clearLockAndSignOut } from './lock_sign_out';
@@ -148,9 +148,9 @@ export function GestureLockPage({ mode, onDone }: GestureLockPageProps) {
 
   return (
     <div className={styles.page} data-testid="gesture-lock-page">
-      <LockAppBar
+      <PageAppBar
         title={setup ? '设置手势密码' : '验证手势密码'}
-        onBack={onDone === undefined ? () => navigator?.pop() : undefined}
+        onBack={onDone === undefined ? () => navigator?.pop() : null}
       />
       <div className={styles.body}>
         <SoftCard className={styles.card}>

@@ -1,24 +1,5 @@
 // Icons of the lock screens, drawn in the current text colour.
 
-import styles from './lock_app_bar.module.css';
-
-export function LockBackButton({ onBack }: { onBack: () => void }) {
-  return (
-    <button type="button" className={styles.back} aria-label="返回" onClick={onBack}>
-      <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-        <path
-          d="M19.5 12h-15M11 5.5 4.5 12l6.5 6.5"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth="2"
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </svg>
-    </button>
-  );
-}
-
 export function LockIcon({ size }: { size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">

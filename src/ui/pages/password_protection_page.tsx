@@ -7,10 +7,10 @@ import { SystemLockOutcome } from '../../core/security/app_lock';
 import { appLockProvider, appLockStateProvider } from '../../core/security/app_lock_providers';
 import { useContainer, useWatch } from '../../platform/container_react';
 import { AppSwitch } from '../widgets/app_switch';
+import { PageAppBar } from '../widgets/page_app_bar';
 import { SoftCard } from '../widgets/soft_card';
 import { showToast } from '../widgets/toast';
 import { GestureLockPage } from './gesture_lock_page';
-import { LockAppBar } from './lock_app_bar';
 import { useLockNavigator } from './lock_navigation';
 import styles from './password_protection_page.module.css';
 
@@ -61,7 +61,7 @@ export function PasswordProtectionPage() {
 
   return (
     <div className={styles.page} data-testid="password-protection-page">
-      <LockAppBar title="密码保护" onBack={() => navigator?.pop()} />
+      <PageAppBar title="密码保护" onBack={() => navigator?.pop()} />
       <div className={styles.list}>
         <LockCard
           title="手势密码"

@@ -7,21 +7,26 @@ import { NavigatorContext, RouteContext } from '../../platform/navigator/navigat
 import { AppIcon } from './app_icon';
 import styles from './page_app_bar.module.css';
 
-export function PageAppBar({ title }: { title: string }) {
+/**
+ * `onBack` replaces the arrow's action; null hides the arrow. Without it the arrow pops the
+ * navigator while there is a page below.
+ */
+export function PageAppBar({ title, onBack }: { title: string; onBack?: (() => void) | null }) {
   const navigator = useContext(NavigatorContext);
   const route = useContext(RouteContext);
   // A branch of the shell is a bottom page even when something lies above it.
-  const canGoBack = navigator !== null && route?.active === true && navigator.canPop();
+  const canPop = navigator !== null && route?.active === true && navigator.canPop();
+  const back = onBack === undefined ? (canPop ? () => navigator.pop() : null) : onBack;
   return (
     <header className={styles.bar}>
-      {canGoBack ? (
+      {back !== null ? (
         <button
           type="button"
           className={styles.back}
           aria-label="返回"
           title="返回"
           data-testid="app-bar-back"
-          onClick={() => navigator.pop()}
+          onClick={back}
         >
           <AppIcon src={arrowBack} />
         </button>
