@@ -38,7 +38,11 @@ test('the bar switches modules, keeps a branch under a page, and follows its set
   await expect(page.getByTestId('tabbar-settings-page')).toBeVisible();
   await expect(page).toHaveURL(/\/tabbar-settings$/);
 
-  // Drag 打卡 one row down, below 一句.
+  // Drag 打卡 one row down, below 一句, once the page has slid in (a moving handle would be
+  // pressed where it no longer is).
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  );
   const handle = page.getByTestId('tabbar-drag-checkin');
   const box = (await handle.boundingBox())!;
   const rowHeight = (await page.getByTestId('tabbar-row-checkin').boundingBox())!.height;
