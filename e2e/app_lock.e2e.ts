@@ -66,14 +66,22 @@ test('a gesture pattern set by touch locks the app on return and unlocks it', as
   await page.getByTestId('password-protection-page').getByTestId('app-bar-back').click();
   await expect(page.getByTestId('password-protection-page')).toHaveCount(0);
 
-  // Unlocked moments ago counts as recent; past two seconds a return locks again.
-  await page.waitForTimeout(2_200);
   await hideAndShow(page);
   const cover = page.getByTestId('lock-cover');
   await expect(cover).toBeVisible();
   await page.screenshot({ path: info.outputPath('2_cover.png') });
 
   await drawPattern(page, cdp, [0, 1, 2, 5]);
+  await expect(page.getByTestId('gesture-message')).toHaveText('图案错误，请重试');
+  await drawPattern(page, cdp, kPattern);
+  await expect(cover).toHaveCount(0);
+
+  // Within two seconds of an unlock a return stays open; after that it locks again.
+  await hideAndShow(page);
+  await page.waitForTimeout(300);
+  await expect(cover).toHaveCount(0);
+  await page.waitForTimeout(2_000);
+  await hideAndShow(page);
   await expect(cover).toBeVisible();
   await drawPattern(page, cdp, kPattern);
   await expect(cover).toHaveCount(0);
