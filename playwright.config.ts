@@ -1,8 +1,8 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
+import { findChromium } from './scripts/find_chromium';
 
 // Workers load this file again: values kept in the environment stay the same for all of them.
 process.env.E2E_PORT ??= String(20000 + (process.pid % 20000));
@@ -10,20 +10,6 @@ process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'dayloom-e2e-'));
 // The test server writes every sign-in code here; the tests read them back.
 process.env.SMS_SINK_FILE ??= join(process.env.E2E_DATA_DIR, 'sms.txt');
 const port = Number(process.env.E2E_PORT);
-
-function findChromium(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting && existsSync(fromSetting)) return fromSetting;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 export default defineConfig({
   testDir: 'e2e',

@@ -4,13 +4,14 @@
 // paint (goal: at most 200 KB). Medians over fresh browser contexts, all on loopback.
 // Run: npm run bench:startup
 
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from '@playwright/test';
+import { findChromium } from '../scripts/find_chromium';
 
 const HOST = '127.0.0.1';
 const RUNS = 7;
@@ -36,20 +37,6 @@ const DIALOG_WATCH = `(() => {
 const children = new Set<ChildProcess>();
 let browser: Browser | undefined;
 let lastAppBuildOutput = '';
-
-function findChromium(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting && existsSync(fromSetting)) return fromSetting;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {

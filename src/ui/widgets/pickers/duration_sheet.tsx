@@ -1,8 +1,7 @@
 // The reminder lead sheet: hours and minutes wheels, quick chips for common leads.
 
-import { useState } from 'react';
 import { appOverlay, type OverlayStore } from '../../../platform/overlay/overlay_store';
-import { NumWheel, useWheelController } from './num_wheel';
+import { NumWheel } from './num_wheel';
 import {
   ActionRow,
   DragHandle,
@@ -12,7 +11,7 @@ import {
   WheelArea,
 } from './sheet_frame';
 import styles from './sheet_parts.module.css';
-import { turnWheelsTo } from './time_sheet';
+import { useClockWheels } from './time_sheet';
 import {
   type ClockTime,
   kLeadChips,
@@ -35,14 +34,7 @@ export function pickDuration(
 }
 
 function DurationSheet({ start, onDone }: { start: ClockTime; onDone: (m?: number) => void }) {
-  const [hour, setHour] = useState(start.hour);
-  const [minute, setMinute] = useState(start.minute);
-  const hourCtrl = useWheelController(start.hour);
-  const minuteCtrl = useWheelController(start.minute);
-  const set = (t: ClockTime) => {
-    setHour(t.hour);
-    setMinute(t.minute);
-  };
+  const { hour, minute, setHour, setMinute, hourCtrl, minuteCtrl, turnTo } = useClockWheels(start);
   return (
     <>
       <DragHandle />
@@ -85,7 +77,7 @@ function DurationSheet({ start, onDone }: { start: ClockTime; onDone: (m?: numbe
           <QuickChip
             key={lead}
             label={leadChipLabel(lead)}
-            onTap={() => turnWheelsTo(leadParts(lead), set, hourCtrl, minuteCtrl)}
+            onTap={() => turnTo(leadParts(lead))}
             testId={`duration-chip-${lead}`}
           />
         ))}

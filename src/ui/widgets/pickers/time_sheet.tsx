@@ -21,7 +21,6 @@ import {
   kTimeChips,
   pad2,
 } from './time_values';
-import type { WheelController } from './wheel_controller';
 
 /** The chips turn both wheels together in this time. */
 export const kChipTurnMs = 220;
@@ -37,27 +36,26 @@ export function pickAppTime(
   );
 }
 
-/** Sets both numbers, then turns both wheels there; the wheels report what they pass. */
-export function turnWheelsTo(
-  t: ClockTime,
-  set: (t: ClockTime) => void,
-  hourCtrl: WheelController,
-  minuteCtrl: WheelController,
-): void {
-  set(t);
-  void hourCtrl.animateToItem(t.hour, { durationMs: kChipTurnMs });
-  void minuteCtrl.animateToItem(t.minute, { durationMs: kChipTurnMs });
-}
-
-function TimeSheet({ start, onDone }: { start: ClockTime; onDone: (t?: ClockTime) => void }) {
+/**
+ * An hour and a minute wheel with their numbers. `turnTo` sets both numbers, then turns both
+ * wheels there together; the wheels report what they pass.
+ */
+export function useClockWheels(start: ClockTime) {
   const [hour, setHour] = useState(start.hour);
   const [minute, setMinute] = useState(start.minute);
   const hourCtrl = useWheelController(start.hour);
   const minuteCtrl = useWheelController(start.minute);
-  const set = (t: ClockTime) => {
+  const turnTo = (t: ClockTime) => {
     setHour(t.hour);
     setMinute(t.minute);
+    void hourCtrl.animateToItem(t.hour, { durationMs: kChipTurnMs });
+    void minuteCtrl.animateToItem(t.minute, { durationMs: kChipTurnMs });
   };
+  return { hour, minute, setHour, setMinute, hourCtrl, minuteCtrl, turnTo };
+}
+
+function TimeSheet({ start, onDone }: { start: ClockTime; onDone: (t?: ClockTime) => void }) {
+  const { hour, minute, setHour, setMinute, hourCtrl, minuteCtrl, turnTo } = useClockWheels(start);
   return (
     <>
       <DragHandle />
@@ -91,14 +89,14 @@ function TimeSheet({ start, onDone }: { start: ClockTime; onDone: (t?: ClockTime
           <QuickChip
             key={clockLabel(t)}
             label={clockLabel(t)}
-            onTap={() => turnWheelsTo(t, set, hourCtrl, minuteCtrl)}
+            onTap={() => turnTo(t)}
             testId={`time-chip-${clockLabel(t)}`}
           />
         ))}
         <span className={styles.spacer} />
         <QuickChip
           label="现在"
-          onTap={() => turnWheelsTo(clockOfMoment(new Date()), set, hourCtrl, minuteCtrl)}
+          onTap={() => turnTo(clockOfMoment(new Date()))}
           testId="time-chip-now"
         />
       </div>
