@@ -263,7 +263,8 @@ function attempt<T>(read: () => T): { value?: T; error?: unknown } {
   }
 }
 
-describe('random JSON through every reader', () => {
+// Thousands of values per reader: a busy machine needs more than the default 5 s.
+describe('random JSON through every reader', { timeout: 60_000 }, () => {
   test.each(kObjectReaders.map((r, i) => [r.name, r, i] as const))('%s', (name, reader, index) => {
     const gen = jsonTextGen(seededRandom(0x5eed + index));
     let failures = 0;

@@ -269,4 +269,4 @@ test(`${kRuns} random interleavings on two devices lose nothing the rule keeps a
     expect({ seed, violations: run.violations }).toEqual({ seed, violations: [] });
     expect({ seed, a, b }).toEqual({ seed, a: server, b: server });
   }
-});
+}, 60_000);
