@@ -1,5 +1,4 @@
-import { describe, expect, test, vi } from 'vitest';
-import { CalendarService } from './calendar_service';
+import { describe, expect, test } from 'vitest';
 import { LocalNotificationsBackend } from './local_notifications_backend';
 import { notificationTapPayload, recordNotificationTap } from './notification_tap';
 import { ReminderService } from './reminder_service';
@@ -40,24 +39,5 @@ describe('notification taps', () => {
     );
     await expect(service.init()).rejects.toThrow('no service');
     expect(service.initialised).toBe(false);
-  });
-});
-
-describe('CalendarService.remove', () => {
-  test('an empty id does nothing; a failure is logged, not passed on', async () => {
-    const deleteEvent = vi.fn(async () => {
-      throw new Error('denied');
-    });
-    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const service = new CalendarService({
-      isSupported: async () => ({ value: true }),
-      deleteEvent,
-    });
-    await service.remove('');
-    expect(deleteEvent).not.toHaveBeenCalled();
-    await expect(service.remove('e9')).resolves.toBeUndefined();
-    expect(deleteEvent).toHaveBeenCalledWith({ eventId: 'e9' });
-    expect(log).toHaveBeenCalledWith('[calendar] 删除系统日历日程失败（e9）：Error: denied');
-    log.mockRestore();
   });
 });

@@ -2,23 +2,14 @@
 // use. A native side that fails or is missing answers as "cannot tell" / "not opened"; any
 // other error is ours and reaches the caller.
 
-import { CapacitorException } from '@capacitor/core';
 import { type AppStoreChannel, appStoreChannel } from '../../platform/channels/appstore_channel';
+import { orFallback } from '../../platform/channels/channel_guard';
 
 export interface AppStoreBackend {
   /** The installer's package name, or "" when the platform cannot tell. */
   installSource(): Promise<string>;
   /** True when a store page was opened. */
   openStore(uri: string): Promise<boolean>;
-}
-
-async function orFallback<T>(call: () => Promise<T>, fallback: T): Promise<T> {
-  try {
-    return await call();
-  } catch (error) {
-    if (error instanceof CapacitorException) return fallback;
-    throw error;
-  }
 }
 
 export function appStoreBackendOver(channel: AppStoreChannel): AppStoreBackend {

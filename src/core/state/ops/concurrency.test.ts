@@ -2,13 +2,14 @@
 // builds from the document as it is when it builds, and publishes before it waits.
 
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { FakeCalendarChannel } from '../../../platform/channels/fake_calendar_channel';
 import { CourseItem, CourseTable } from '../../models/course_table';
 import { Goal } from '../../models/goal';
 import { Memo } from '../../models/memo';
 import { SyncPayload } from '../../models/sync_envelope';
 import { Todo } from '../../models/todo';
 import { TrashEntry } from '../../models/trash_entry';
-import { CalendarService } from '../../notify/calendar_service';
+import { CalendarService, PlatformCalendarBackend } from '../../notify/calendar_service';
 import { SharedDoneResult, UploadResult } from '../../store/api_results';
 import type { DataNotifier } from '../data_notifier';
 import { makeKit, storedDoc, todo } from '../data_test_kit';
@@ -136,10 +137,10 @@ describe('two operations started one after the other', () => {
 describe('an operation that waits reads the document again after the wait', () => {
   test('deleteTodo waiting for the calendar keeps a to-do added meanwhile', async () => {
     let release = () => {};
-    const calendar = new CalendarService({
-      isSupported: async () => ({ value: true }),
+    const channel = new FakeCalendarChannel({
       deleteEvent: () => new Promise<void>((resolve) => (release = resolve)),
     });
+    const calendar = new CalendarService(new PlatformCalendarBackend(channel));
     const kit = makeKit({ stored: storedDoc(seedDoc(), 1), calendarService: calendar });
     const deleting = kit.notifier.deleteTodo('cal');
     await vi.advanceTimersByTimeAsync(0);

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { FakeCalendarChannel } from '../../../platform/channels/fake_calendar_channel';
 import { ProjectStylePref } from '../../models/mine';
 import { SyncPayload } from '../../models/sync_envelope';
 import { Repeat, Todo } from '../../models/todo';
-import { type CalendarBackend, CalendarService } from '../../notify/calendar_service';
+import { CalendarService, PlatformCalendarBackend } from '../../notify/calendar_service';
 import { SharedDoneResult } from '../../store/api_results';
 import { FakeDocServer, type ScriptedReply } from '../../sync/fake_doc_server';
 import { makeKit, storedDoc, todo } from '../data_test_kit';
@@ -41,8 +42,7 @@ function kitWith(
 function heldCalendar(fail = false) {
   const removed: string[] = [];
   let release = () => {};
-  const backend: CalendarBackend = {
-    isSupported: async () => ({ value: true }),
+  const channel = new FakeCalendarChannel({
     deleteEvent: ({ eventId }) =>
       new Promise<void>((resolve, reject) => {
         release = () => {
@@ -51,8 +51,9 @@ function heldCalendar(fail = false) {
           else resolve();
         };
       }),
-  };
-  return { service: new CalendarService(backend), removed, release: () => release() };
+  });
+  const service = new CalendarService(new PlatformCalendarBackend(channel));
+  return { service, removed, release: () => release() };
 }
 
 describe('addTodo', () => {
