@@ -1,7 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { TabbarConfig } from '../core/models/mine';
+import { HomeWidgetService, PlatformHomeWidgetBackend } from '../core/widget/home_widget_service';
 import { handleBack } from '../platform/back_handler';
+import { FakeWidgetChannel } from '../platform/channels/fake_widget_channel';
+import { widgetChannel } from '../platform/channels/widget_channel';
 import { ContainerScope } from '../platform/container_react';
 import type { ShellEntry } from '../platform/navigator/stack_navigator';
 import { _HomeWidgetSync } from './home_shell';
@@ -143,6 +146,20 @@ describe('_HomeWidgetSync', () => {
       holder.state = holder.state.copyWith({ loading: true });
     });
     expect(widgets.pushed).toHaveLength(2);
+  });
+
+  test('in the browser the real sync sends nothing and logs no failure', async () => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const channel = new FakeWidgetChannel({
+      isSupported: () => widgetChannel.isSupported(),
+      update: (options) => widgetChannel.update(options),
+    });
+    const service = new HomeWidgetService(new PlatformHomeWidgetBackend(channel));
+    const { notifier } = mount(makeShellKit(undefined, { widgetService: service }));
+    await act(() => notifier.setTabbarTabs(['memo']));
+    expect(channel.methods).toEqual(['isSupported', 'isSupported']);
+    expect(log.mock.calls.filter(([line]) => String(line).startsWith('[widget]'))).toEqual([]);
+    log.mockRestore();
   });
 
   test.each([

@@ -8,10 +8,9 @@ import { SyncPayload as Payload } from '../core/models/sync_envelope';
 import { homeWidgetServiceProvider, reminderServiceProvider } from '../core/state/app_providers';
 import { dataProvider } from '../core/state/data_notifier';
 import { makeKit, RecordingReminders, storedDoc } from '../core/state/data_test_kit';
-import { HomeWidgetService } from '../core/widget/home_widget_service';
+import { HomeWidgetService, PlatformHomeWidgetBackend } from '../core/widget/home_widget_service';
 import { appLifecycleProvider } from '../platform/app_lifecycle/app_lifecycle_provider';
 import { FakeAppLifecycle } from '../platform/app_lifecycle/fake_app_lifecycle';
-import { widgetChannel } from '../platform/channels/widget_channel';
 import { ProviderContainer } from '../platform/container';
 import { ContainerScope } from '../platform/container_react';
 import { NavigatorView } from '../platform/navigator/navigator_view';
@@ -21,7 +20,7 @@ export class RecordingWidgets extends HomeWidgetService {
   readonly pushed: SyncPayload[] = [];
 
   constructor() {
-    super(widgetChannel);
+    super(new PlatformHomeWidgetBackend());
   }
 
   override async sync(document: SyncPayload): Promise<void> {
@@ -41,8 +40,14 @@ export class PermissionReminders extends RecordingReminders {
   }
 }
 
-/** A container over a stored document; with no `tabs` the document has none chosen. */
-export function makeShellKit(tabs?: readonly string[]) {
+/**
+ * A container over a stored document; with no `tabs` the document has none chosen. The
+ * widget pushes are recorded unless `widgetService` is given.
+ */
+export function makeShellKit(
+  tabs?: readonly string[],
+  options: { widgetService?: HomeWidgetService } = {},
+) {
   const document =
     tabs === undefined
       ? Payload.defaults()
@@ -54,7 +59,7 @@ export function makeShellKit(tabs?: readonly string[]) {
   const container = new ProviderContainer({
     overrides: [
       dataProvider.overrideWith(() => kit.notifier),
-      homeWidgetServiceProvider.overrideWithValue(widgets),
+      homeWidgetServiceProvider.overrideWithValue(options.widgetService ?? widgets),
       reminderServiceProvider.overrideWithValue(reminders),
       appLifecycleProvider.overrideWithValue(lifecycle),
     ],

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import {
+  addDays,
   dateOnly,
   daysBetween,
   fmtClock,
@@ -8,6 +9,7 @@ import {
   friendlyTime,
   futureDateLabel,
   futureDateShort,
+  isoWeekday,
   messageTimeLabel,
   parseClock,
   parseDate,
@@ -112,6 +114,26 @@ describe('daysBetween counts calendar days', () => {
     expect(daysBetween(at(y1, m1, d1), at(y2, m2, d2))).toBe(1);
     expect(daysBetween(at(y1, m1, d1, 23, 30), at(y2, m2, d2, 0, 10))).toBe(1);
     expect(relativeDateLabel(at(y1, m1, d1, 12), at(y2, m2, d2, 0, 30))).toBe('昨日');
+  });
+});
+
+describe('day steps', () => {
+  test.each<[Date, number, string]>([
+    [at(2025, 3, 5, 18, 30), 0, '2025-03-05'],
+    [at(2025, 3, 5), -2, '2025-03-03'],
+    [at(2025, 2, 27), 2, '2025-03-01'],
+    [at(2024, 12, 31), 1, '2025-01-01'],
+    [at(2025, 3, 1), -1, '2025-02-28'],
+  ])('%s plus %i days is %s, at midnight', (d, days, want) => {
+    const next = addDays(d, days);
+    expect(fmtDate(next)).toBe(want);
+    expect(fmtClock(next)).toBe('00:00');
+  });
+
+  test('weekdays count from Monday', () => {
+    expect([3, 4, 5, 6, 7, 8, 9].map((d) => isoWeekday(at(2025, 3, d)))).toEqual([
+      1, 2, 3, 4, 5, 6, 7,
+    ]);
   });
 });
 

@@ -77,6 +77,16 @@ function calendarDayUtc(d: Date): number {
   return u.getTime();
 }
 
+/** The local midnight `days` calendar days after `d` (before it when negative). */
+export function addDays(d: Date, days: number): Date {
+  return localDate(d.getFullYear(), d.getMonth(), d.getDate() + days);
+}
+
+/** 1 = Monday … 7 = Sunday. */
+export function isoWeekday(d: Date): number {
+  return d.getDay() === 0 ? 7 : d.getDay();
+}
+
 /** One character for the weekday: 一 for Monday … 日 for Sunday. */
 export function weekdayCn(d: Date): string {
   return WEEKDAYS_CN[d.getDay()];

@@ -101,12 +101,12 @@ export const reminderServiceProvider = new Provider<ReminderService>(
 );
 
 export const calendarServiceProvider = new Provider(
-  () => new CalendarService(PlatformCalendarBackend),
+  () => new CalendarService(new PlatformCalendarBackend()),
   { name: 'calendarServiceProvider' },
 );
 
 export const homeWidgetBackendProvider = new Provider<HomeWidgetBackend>(
-  () => PlatformHomeWidgetBackend,
+  () => new PlatformHomeWidgetBackend(),
   { name: 'homeWidgetBackendProvider' },
 );
 
