@@ -6,7 +6,7 @@ import {
   calendarChannel,
   type UpsertEventArgs,
 } from '../../platform/channels/calendar_channel';
-import { answerBool, orFallback } from '../../platform/channels/channel_guard';
+import { askBool, orFallback } from '../../platform/channels/channel_guard';
 import type { Todo } from '../models/todo';
 
 export interface CalendarEvent {
@@ -84,19 +84,19 @@ export class PlatformCalendarBackend implements CalendarBackend {
   constructor(private readonly channel: CalendarChannel = calendarChannel) {}
 
   isSupported(): Promise<boolean> {
-    return this.ask('isSupported', () => this.channel.isSupported());
+    return askBool('isSupported', () => this.channel.isSupported());
   }
 
   hasPermission(): Promise<boolean> {
-    return this.ask('hasPermission', () => this.channel.hasPermission());
+    return askBool('hasPermission', () => this.channel.hasPermission());
   }
 
   requestPermission(): Promise<boolean> {
-    return this.ask('requestPermission', () => this.channel.requestPermission());
+    return askBool('requestPermission', () => this.channel.requestPermission());
   }
 
   calendarAvailable(): Promise<boolean> {
-    return this.ask('calendarAvailable', () => this.channel.calendarAvailable());
+    return askBool('calendarAvailable', () => this.channel.calendarAvailable());
   }
 
   upsertEvent(event: CalendarEvent): Promise<CalendarWriteResult> {
@@ -110,10 +110,6 @@ export class PlatformCalendarBackend implements CalendarBackend {
     return orFallback(async () => {
       await this.channel.deleteEvent({ eventId });
     }, undefined);
-  }
-
-  private ask(method: string, call: () => Promise<unknown>): Promise<boolean> {
-    return orFallback(async () => answerBool(method, await call()), false);
   }
 }
 

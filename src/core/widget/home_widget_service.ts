@@ -1,7 +1,7 @@
 // Feeds the home-screen widgets: builds every kind's payload from the document and pushes
 // them one after another over the app's widget bridge. Nothing is kept between runs.
 
-import { answerBool, orFallback } from '../../platform/channels/channel_guard';
+import { askBool, orFallback } from '../../platform/channels/channel_guard';
 import { type WidgetChannel, widgetChannel } from '../../platform/channels/widget_channel';
 import { loadChineseCalendar } from '../../utils/chinese_date';
 import type { SyncPayload } from '../models/sync_envelope';
@@ -74,19 +74,19 @@ export class PlatformHomeWidgetBackend implements HomeWidgetBackend {
   constructor(private readonly channel: WidgetChannel = widgetChannel) {}
 
   isSupported(): Promise<boolean> {
-    return this._ask('isSupported', () => this.channel.isSupported());
+    return askBool('isSupported', () => this.channel.isSupported());
   }
 
   canPin(): Promise<boolean> {
-    return this._ask('canPin', () => this.channel.canPin());
+    return askBool('canPin', () => this.channel.canPin());
   }
 
   hasWidgetKind(kind: string): Promise<boolean> {
-    return this._ask('hasWidget', () => this.channel.hasWidget({ kind }));
+    return askBool('hasWidget', () => this.channel.hasWidget({ kind }));
   }
 
   pinKind(kind: string): Promise<boolean> {
-    return this._ask('pin', () => this.channel.pin({ kind }));
+    return askBool('pin', () => this.channel.pin({ kind }));
   }
 
   updateMatrix(payload: MatrixWidgetPayload): Promise<void> {
@@ -107,10 +107,6 @@ export class PlatformHomeWidgetBackend implements HomeWidgetBackend {
 
   updateJson(kind: string, payload: JsonWidgetPayload): Promise<void> {
     return this._push(kind, payload.toChannelArgs(kind));
-  }
-
-  private _ask(method: string, call: () => Promise<unknown>): Promise<boolean> {
-    return orFallback(async () => answerBool(method, await call()), false);
   }
 
   /** One flat map, "kind" first; the answer is not used. */

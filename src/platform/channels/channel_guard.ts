@@ -28,3 +28,8 @@ export function answerBool(method: string, answer: unknown): boolean {
   if (typeof value === 'boolean') return value;
   throw new TypeError(`"${method}" 的回答不是布尔值：${typeof value} ${String(value)}`);
 }
+
+/** A yes/no method through the guard: a platform error or no answer is false. */
+export function askBool(method: string, call: () => Promise<unknown>): Promise<boolean> {
+  return orFallback(async () => answerBool(method, await call()), false);
+}
