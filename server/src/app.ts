@@ -10,8 +10,13 @@ import type { ServerConfig } from './config';
 import { registerCors } from './cors';
 import type { Db } from './db';
 import { feedbackRoutes } from './feedback/feedback';
+import { fontFileRoutes, loadFontCatalog, registerFontCatalogRoute } from './fonts/font_catalog';
 import { registerInviteClaimRoutes } from './invite/claim_routes';
+import { registerFriendRoutes } from './invite/friend_routes';
+import { legalPageRoutes } from './legal/legal_pages';
+import { logRequest } from './log_redact';
 import { notifyRoutes } from './notify/notify';
+import { registerPointRoutes } from './points/point_routes';
 import { registerSyncDocRoutes } from './sync/doc_routes';
 import { registerSharedTaskRoutes } from './tasks/shared_routes';
 import { uploadFileRoutes, uploadRoutes } from './uploads/uploads';
@@ -30,7 +35,9 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const { config } = deps;
   const now = deps.now ?? Date.now;
   const sms = deps.sms ?? createSmsSender(config);
-  const app = Fastify({ logger: config.env === 'test' ? false : { level: 'info' } });
+  const app = Fastify({
+    logger: config.env === 'test' ? false : { level: 'info', serializers: { req: logRequest } },
+  });
 
   // Empty JSON bodies are common from the app (POSTs with no fields).
   app.removeContentTypeParser('application/json');
@@ -57,6 +64,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   });
 
   registerCors(app);
+  const fonts = loadFontCatalog(config.fontsDir, app.log);
 
   await app.register(
     async (api) => {
@@ -64,8 +72,11 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       api.get('/health', async () => ({ ok: true, env: config.env }));
       registerAuthRoutes(api, { db: deps.db, sms, now });
       registerSyncDocRoutes(api, { db: deps.db, now });
-      registerSharedTaskRoutes(api);
+      registerSharedTaskRoutes(api, { db: deps.db, now });
       registerInviteClaimRoutes(api, { db: deps.db, now });
+      registerFriendRoutes(api, { db: deps.db, now });
+      registerPointRoutes(api, { db: deps.db });
+      registerFontCatalogRoute(api, fonts);
       await api.register(catalogRoutes, deps);
       await api.register(uploadRoutes, deps);
       await api.register(notifyRoutes, deps);
@@ -77,6 +88,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   // Uploaded files and seed pictures live outside "/api", as the app resolves them.
   await app.register(uploadFileRoutes, deps);
   await app.register(catalogMediaRoutes);
+  await app.register(fontFileRoutes, fonts);
+  await app.register(legalPageRoutes);
 
   const indexFile = join(config.staticDir, 'index.html');
   if (existsSync(indexFile)) {

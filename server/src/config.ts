@@ -12,6 +12,8 @@ export interface ServerConfig {
   staticDir: string;
   /** Development and test only: the SMS sender also appends "<phone> <code>" lines here. */
   smsSinkFile?: string;
+  /** Downloadable fonts, "<id>.ttf" or "<id>.otf"; by default the data folder's "fonts". */
+  fontsDir: string;
 }
 
 const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
@@ -26,12 +28,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   if (mode !== 'development' && mode !== 'test' && mode !== 'production') {
     throw new Error(`DAYLOOM_ENV must be development, test or production, got "${mode}"`);
   }
+  const dataDir = resolve(env.DATA_DIR || './data');
   return {
     port,
     host: env.HOST || '127.0.0.1',
-    dataDir: resolve(env.DATA_DIR || './data'),
+    dataDir,
     env: mode,
     staticDir: resolve(env.STATIC_DIR || resolve(repoRoot, 'dist')),
     smsSinkFile: env.SMS_SINK_FILE ? resolve(env.SMS_SINK_FILE) : undefined,
+    fontsDir: resolve(env.FONTS_DIR || resolve(dataDir, 'fonts')),
   };
 }

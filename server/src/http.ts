@@ -50,3 +50,16 @@ export function bodyObject(body: unknown): Record<string, unknown> | null {
     ? (body as Record<string, unknown>)
     : null;
 }
+
+/** A `?limit=` value: a whole number clamped to 1..max; missing or not a number gives `fallback`. */
+export function queryLimit(raw: unknown, fallback: number, max: number): number {
+  const n = typeof raw === 'string' && /^-?\d+$/.test(raw.trim()) ? Number(raw.trim()) : Number.NaN;
+  if (Number.isNaN(n)) return fallback;
+  return Math.min(max, Math.max(1, n));
+}
+
+/** A query value given once as text, else '' (absent, or repeated into a list). */
+export function queryText(query: unknown, key: string): string {
+  const value = bodyObject(query)?.[key];
+  return typeof value === 'string' ? value : '';
+}

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { charCount, limitEdit } from './text_chars';
+import { charCount, firstChars, limitEdit } from './text_chars';
 
 test.each([
   ['', 'abc', 'abc'],
@@ -14,4 +14,9 @@ test.each([
 test('an emoji or a letter with a combining mark counts as one', () => {
   expect(charCount('👍🏽é\u0301')).toBe(2);
   expect(limitEdit('', '一二三👨‍👩‍👧四', 4)).toBe('一二三👨‍👩‍👧');
+});
+
+test('firstChars keeps whole characters and short texts as they are', () => {
+  expect(firstChars('一二三👨‍👩‍👧四', 4)).toBe('一二三👨‍👩‍👧');
+  expect(firstChars('短', 20)).toBe('短');
 });

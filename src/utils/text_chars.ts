@@ -30,3 +30,9 @@ export function limitEdit(before: string, after: string, max: number): string {
   if (charCount(before) === max) return before;
   return chars.slice(0, max).join('');
 }
+
+/** The first `max` characters of the text (all of it when shorter), never half a character. */
+export function firstChars(text: string, max: number): string {
+  const chars = graphemes(text);
+  return chars.length > max ? chars.slice(0, max).join('') : text;
+}

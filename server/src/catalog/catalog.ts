@@ -14,7 +14,6 @@ const text = 'string' as const;
 
 export interface CatalogSeed {
   skins: { id: string; name: string; brand: string }[];
-  fonts: { id: string; name: string; desc: string; family: string; url: string; size: number }[];
   icons: { emoji: string; name: string; category: string; image: string }[];
   levels: { key: string; label: string; icon: string; image: string; years: number }[];
   quotes: Quote[];
@@ -48,9 +47,11 @@ export function loadMedia(): Map<string, MediaFile> {
   return media;
 }
 
-/** Reads and checks every catalogue seed file; any fault stops the start. */
-export function loadCatalogSeed(media: ReadonlyMap<string, MediaFile>): CatalogSeed {
-  const legal = seedRecord<CatalogSeed['legal']>(
+export type LegalSeed = CatalogSeed['legal'];
+
+/** The legal texts and FAQ of the seed, checked; the legal pages read them too. */
+export function loadLegalSeed(): LegalSeed {
+  const legal = seedRecord<LegalSeed>(
     readSeedJson('legal.json'),
     { updatedAt: text, legal: 'object' },
     'legal',
@@ -69,6 +70,12 @@ export function loadCatalogSeed(media: ReadonlyMap<string, MediaFile>): CatalogS
     'legal.legal',
   );
   seedList(legal.legal.faq, { id: text, q: text, a: text }, 'legal.faq');
+  return legal;
+}
+
+/** Reads and checks every catalogue seed file; any fault stops the start. */
+export function loadCatalogSeed(media: ReadonlyMap<string, MediaFile>): CatalogSeed {
+  const legal = loadLegalSeed();
   const version = seedRecord<CatalogSeed['version']>(
     readSeedJson('version.json'),
     { latest: 'object', downloadUrl: text, forceUpdate: 'boolean', stores: 'object' },
@@ -96,11 +103,6 @@ export function loadCatalogSeed(media: ReadonlyMap<string, MediaFile>): CatalogS
   }
   const seed: CatalogSeed = {
     skins: seedList(readSeedJson('skins.json'), { id: text, name: text, brand: text }, 'skins'),
-    fonts: seedList(
-      readSeedJson('fonts.json'),
-      { id: text, name: text, desc: text, family: text, url: text, size: 'number' },
-      'fonts',
-    ),
     icons: seedList(
       readSeedJson('checkin-icons.json'),
       { emoji: text, name: text, category: text, image: text },
@@ -167,7 +169,6 @@ export async function catalogRoutes(api: FastifyInstance, deps: AppDeps): Promis
   const seed = loadCatalogSeed(loadMedia());
 
   api.get('/catalog/skins', async () => ({ ok: true, skins: seed.skins }));
-  api.get('/catalog/fonts', async () => ({ ok: true, fonts: seed.fonts }));
   api.get('/catalog/checkin-icons', async () => ({ ok: true, icons: seed.icons }));
   api.get('/catalog/grade-levels', async () => ({ ok: true, levels: seed.levels }));
   api.get('/catalog/watermark', async () => ({ ok: true, watermark: seed.watermark }));

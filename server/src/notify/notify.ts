@@ -3,6 +3,7 @@ import type { AppDeps } from '../app';
 import { onAccountDeleted } from '../auth/account_cleanup';
 import { requireAuth } from '../auth/guard';
 import { type Db, migrate } from '../db';
+import { queryLimit } from '../http';
 import { readSeedJson, seedList } from '../seed';
 
 export interface Notice {
@@ -51,9 +52,7 @@ export function addUserMessage(
 
 /** `?limit=`: a whole number clamped to 1..100; missing or not a number gives 50. */
 export function messageLimit(raw: unknown): number {
-  const n = typeof raw === 'string' && /^-?\d+$/.test(raw.trim()) ? Number(raw.trim()) : Number.NaN;
-  if (Number.isNaN(n)) return DEFAULT_MESSAGE_LIMIT;
-  return Math.min(MAX_MESSAGE_LIMIT, Math.max(1, n));
+  return queryLimit(raw, DEFAULT_MESSAGE_LIMIT, MAX_MESSAGE_LIMIT);
 }
 
 function loadNotices(): Notice[] {

@@ -4,6 +4,7 @@ import { onAccountDeleted } from '../auth/account_cleanup';
 import { requireAuth } from '../auth/guard';
 import { type Db, migrate } from '../db';
 import { fail } from '../http';
+import { profileFromDocument, registerProfiles, saveProfile } from '../profile/profiles';
 import { unreadableElement } from './doc_shape';
 import { topLevelValueBytes } from './doc_text';
 
@@ -37,6 +38,7 @@ export function registerSyncDocRoutes(api: FastifyInstance, deps: SyncDocDeps): 
   onAccountDeleted(db, (uid) => {
     db.prepare('DELETE FROM sync_docs WHERE uid = ?').run(uid);
   });
+  registerProfiles(db);
   const read = db.prepare('SELECT updated_at, data FROM sync_docs WHERE uid = ?');
   const write = db.prepare(
     `INSERT INTO sync_docs (uid, updated_at, data, saved_at) VALUES (?, ?, ?, ?)
@@ -97,7 +99,14 @@ export function registerSyncDocRoutes(api: FastifyInstance, deps: SyncDocDeps): 
           return fail(reply, 400, 'BAD_DOCUMENT', `同步数据格式错误：${bad} 不是对象`);
         }
         const data = topLevelValueBytes(bytes, 'data')!;
-        write.run(req.authUser!.uid, updatedAt, data, deps.now());
+        const uid = req.authUser!.uid;
+        const now = deps.now();
+        // The name others see comes with the document, so both change together.
+        const profile = profileFromDocument(db, uid, body.data);
+        db.transaction(() => {
+          write.run(uid, updatedAt, data, now);
+          saveProfile(db, uid, profile, now);
+        })();
         return { ok: true, updatedAt };
       },
     );

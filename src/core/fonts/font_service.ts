@@ -8,46 +8,17 @@ import { WebFontRegistry } from '../../platform/font_registry/web_font_registry'
 import { fontFamilyOf, needsDownload, serverFontIdOf } from '../../ui/theme/app_fonts';
 import type { AppFont } from '../models/catalog';
 import { ThemeFontPref } from '../models/theme_pref';
+import { isCompleteFont, kHeaderBytes, kTableRecordBytes, view } from './font_check';
 import type { FontDownloadClient, FontProgress } from './font_download_client';
+
+export { isCompleteFont } from './font_check';
 
 export type { FontProgress } from './font_download_client';
 
 /** The longest wait for the answer or the next part of a font's body. */
 export const kFontReceiveTimeoutMs = 180_000;
 
-const kHeaderBytes = 12;
-const kTableRecordBytes = 16;
 const kFontSuffix = '.ttf';
-
-// ---- The font file check ----
-
-const kSfntVersion = 0x00010000;
-const kOttoTag = 0x4f54544f;
-const kTtcfTag = 0x74746366;
-
-function view(bytes: Uint8Array): DataView {
-  return new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-}
-
-/**
- * Whether the bytes begin a complete TrueType or OpenType font of `fileLength` bytes: a known
- * version tag, at least one table, and every table of the directory inside the file. Table
- * data and checksums are not looked at, so the header and directory alone are enough.
- */
-export function isCompleteFont(bytes: Uint8Array, fileLength: number = bytes.length): boolean {
-  if (bytes.length < kHeaderBytes || fileLength < kHeaderBytes) return false;
-  const data = view(bytes);
-  const tag = data.getUint32(0);
-  if (tag !== kSfntVersion && tag !== kOttoTag && tag !== kTtcfTag) return false;
-  const tables = data.getUint16(4);
-  if (tables === 0) return false;
-  if (bytes.length < kHeaderBytes + kTableRecordBytes * tables) return false;
-  for (let i = 0; i < tables; i += 1) {
-    const record = kHeaderBytes + kTableRecordBytes * i;
-    if (data.getUint32(record + 8) + data.getUint32(record + 12) > fileLength) return false;
-  }
-  return true;
-}
 
 // ---- The cache folder ----
 
