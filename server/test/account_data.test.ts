@@ -1,6 +1,7 @@
 import { afterEach, expect, test } from 'vitest';
 import { addUserMessage } from '../src/notify/notify';
 import { FakeClock, lastCode, startTestServer, type TestServer } from './helpers';
+import { call, deleteAccount, makeFriends, syncProfile } from './social';
 import { makeUser, type TestUser, withDb } from './test_users';
 
 let server: TestServer | undefined;
@@ -70,4 +71,59 @@ test("deleting an account takes its uploads, messages, feedback and submissions,
   const served = async (url: string) => (await s.app.inject({ method: 'GET', url })).statusCode;
   expect(await served(alicePicture)).toBe(404);
   expect(await served(bobPicture)).toBe(200);
+});
+
+test('deleting an account takes its shares, friendships, ledger, lookups and profile', async () => {
+  const clock = new FakeClock();
+  const s = await startTestServer({}, undefined, { now: clock.now });
+  server = s;
+  const [alice, bob, carol] = [await makeUser(s), await makeUser(s), await makeUser(s)];
+  await syncProfile(s.app, alice, { nickname: '爱丽丝' });
+  await makeFriends(s.app, alice, bob);
+  await makeFriends(s.app, carol, alice);
+  await makeFriends(s.app, bob, carol);
+  const task = (assignee: string) => ({
+    title: '一起做',
+    subtasks: [{ id: 's1', title: '第一步', done: false, assignee }],
+  });
+  await call(s.app, alice, 'POST', '/api/tasks/share', {
+    todoId: 'a1',
+    task: task(bob.uid),
+    members: [bob.uid],
+  });
+  await call(s.app, bob, 'POST', '/api/tasks/share', {
+    todoId: 'b1',
+    task: task(alice.uid),
+    members: [alice.uid, carol.uid],
+  });
+  const received = (await call(s.app, alice, 'GET', '/api/tasks/shared')).json().received;
+  await call(s.app, alice, 'POST', `/api/tasks/shared/${received[0].id}/accept`);
+  const checked = await call(s.app, alice, 'POST', `/api/tasks/shared/${received[0].id}/check`, {
+    subtaskId: 's1',
+    done: true,
+  });
+  expect(checked.json().item.checks).toEqual({ s1: true });
+  await call(s.app, alice, 'GET', `/api/invite/resolve?phone=${bob.phone}`);
+
+  await deleteAccount(s.app, clock, alice);
+
+  const rows = (sql: string, ...args: string[]) => withDb(s, (db) => db.prepare(sql).all(...args));
+  expect(
+    rows('SELECT * FROM friendships WHERE uid = ? OR friend_uid = ?', alice.uid, alice.uid),
+  ).toEqual([]);
+  expect(rows('SELECT * FROM shares WHERE owner_uid = ?', alice.uid)).toEqual([]);
+  expect(rows('SELECT * FROM share_members WHERE member_uid = ?', alice.uid)).toEqual([]);
+  expect(rows('SELECT * FROM share_checks WHERE by_uid = ?', alice.uid)).toEqual([]);
+  expect(rows('SELECT * FROM point_logs WHERE uid = ?', alice.uid)).toEqual([]);
+  expect(rows('SELECT * FROM invite_lookups WHERE uid = ?', alice.uid)).toEqual([]);
+  expect(rows('SELECT * FROM profiles WHERE uid = ?', alice.uid)).toEqual([]);
+  // Carol's reward for inviting Alice is Carol's history and stays.
+  expect(rows('SELECT uid, delta FROM point_logs WHERE source_uid = ?', alice.uid)).toEqual([
+    { uid: carol.uid, delta: 10 },
+  ]);
+  const bobs = (await call(s.app, bob, 'GET', '/api/tasks/shared')).json();
+  expect(bobs.received).toEqual([]);
+  expect(bobs.sent.map((t: { todoId: string }) => t.todoId)).toEqual(['b1']);
+  const friends = (await call(s.app, bob, 'GET', '/api/invite/friends')).json().friends;
+  expect(friends.map((f: { uid: string }) => f.uid)).toEqual([carol.uid]);
 });
