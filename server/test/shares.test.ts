@@ -226,7 +226,7 @@ describe('POST /tasks/share', () => {
     ],
   ])('%s is refused', async (_name, body, error) => {
     const { app, owner, bob } = await setUp();
-    const payload = { members: ['FRIEND'], ...body };
+    const payload: Record<string, unknown> = { members: ['FRIEND'], ...body };
     if (Array.isArray(payload.members)) {
       payload.members = payload.members.map((m: unknown) => (m === 'FRIEND' ? bob.uid : m));
     }
