@@ -4,46 +4,15 @@
 // The same count with a 300 KB document (a heavy real one) shows what is size and what is route.
 // Run: npx tsx bench/server_sync.ts
 
-import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { HOST, startRealServer } from './real_server';
 
-const HOST = '127.0.0.1';
 const REQUESTS = 2_000;
 const CONCURRENCY = 8;
 const WARMUP = 100;
 const DOC_BYTES = 2 * 1024 * 1024;
 const REAL_DOC_BYTES = 300 * 1024;
 const GOAL_RATIO = 4;
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, HOST, () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => done(port));
-    });
-  });
-}
-
-async function waitForHealth(base: string, child: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`server exited with ${child.exitCode}`);
-    try {
-      if ((await fetch(`${base}/api/health`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('server did not start within 30 s');
-}
 
 /** A document of about `bytes` bytes, shaped like a heavy real one (to-dos and memos). */
 function makeDocument(bytes: number): string {
@@ -86,39 +55,11 @@ async function run(count: number, one: (i: number) => Promise<void>): Promise<nu
 }
 
 async function main() {
-  const root = resolve(import.meta.dirname, '..');
-  const dataDir = mkdtempSync(join(tmpdir(), 'dayloom-bench-'));
-  const sink = join(dataDir, 'sms.txt');
-  const port = await freePort();
-  const base = `http://${HOST}:${port}`;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      DAYLOOM_ENV: 'test',
-      HOST,
-      PORT: String(port),
-      DATA_DIR: dataDir,
-      SMS_SINK_FILE: sink,
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const server = await startRealServer();
+  const base = server.base;
   try {
-    await waitForHealth(base, child);
-    const phone = '13800138000';
+    const { token } = await server.signIn('13800138000');
     const json = { 'content-type': 'application/json' };
-    await fetch(`${base}/api/auth/otp/send`, {
-      method: 'POST',
-      headers: json,
-      body: JSON.stringify({ phone }),
-    });
-    const code = readFileSync(sink, 'utf8').trim().split('\n').at(-1)!.split(' ')[1];
-    const verify = await fetch(`${base}/api/auth/otp/verify`, {
-      method: 'POST',
-      headers: json,
-      body: JSON.stringify({ phone, code }),
-    });
-    const { token } = (await verify.json()) as { token: string };
     const auth = { ...json, authorization: `Bearer ${token}` };
 
     const data = makeDocument(DOC_BYTES);
@@ -172,9 +113,7 @@ async function main() {
     );
     console.log(`bare / sync (300 KB): ${(bareRate / realRate).toFixed(1)}x`);
   } finally {
-    child.kill('SIGTERM');
-    await new Promise((r) => child.once('exit', r));
-    rmSync(dataDir, { recursive: true, force: true });
+    await server.stop();
   }
 }
 

@@ -9,18 +9,12 @@ import {
   kTtcfTag,
   view,
 } from '../../../src/core/fonts/font_check';
+import type { AppFontFields } from '../../../src/core/models/catalog';
 import { fail } from '../http';
 import { readSeedJson, seedList } from '../seed';
 
 /** A catalogue entry as the app reads it. */
-export interface FontEntry {
-  id: string;
-  name: string;
-  desc: string;
-  family: string;
-  url: string;
-  size: number;
-}
+export type FontEntry = AppFontFields;
 
 interface FontFile {
   file: string;

@@ -1,4 +1,5 @@
 import { maskPhone, numericShortId } from '../../../src/core/models/mine';
+import type { InviteFriendFields } from '../../../src/core/store/invite_records';
 import { onAccountDeleted } from '../auth/account_cleanup';
 import { type Db, migrate } from '../db';
 import { addUserMessage, migrateNotify } from '../notify/notify';
@@ -22,16 +23,8 @@ export interface Person {
   name: string;
 }
 
-export interface FriendRow {
-  uid: string;
-  name: string;
-  avatar: string;
-  at: number;
-  username: string;
-  phoneMasked: string;
-  remark: string;
-  shortId: string;
-}
+/** A friend as the app's friend list reads it. */
+export type FriendRow = InviteFriendFields;
 
 export function ensureFriendSchema(db: Db): void {
   migrate(db, 'friends', FRIEND_STEPS);
