@@ -15,7 +15,8 @@ export interface RealServer {
   signIn(phone: string): Promise<{ token: string; uid: string }>;
 }
 
-function freePort(): Promise<number> {
+/** A port nobody listens on right now. */
+export function freePort(): Promise<number> {
   return new Promise((done, fail) => {
     const probe = createServer();
     probe.once('error', fail);

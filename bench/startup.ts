@@ -6,14 +6,13 @@
 
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from '@playwright/test';
 import { findChromium } from '../scripts/find_chromium';
+import { freePort, HOST } from './real_server';
 
-const HOST = '127.0.0.1';
 const RUNS = 7;
 const WARMUP_RUNS = 1;
 const GOAL_GZIP_KB = 200;
@@ -37,18 +36,6 @@ const DIALOG_WATCH = `(() => {
 const children = new Set<ChildProcess>();
 let browser: Browser | undefined;
 let lastAppBuildOutput = '';
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, HOST, () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => done(port));
-    });
-  });
-}
 
 /** Sends a signal to the child's whole group: npx starts vite as a grandchild. */
 function signal(child: ChildProcess, name: NodeJS.Signals): void {
