@@ -24,15 +24,14 @@ import { kPrivacyConsentVersion, PrefsStore } from './core/storage/prefs_store';
 import { ProviderContainer } from './platform/container';
 import { IdbFontFiles } from './platform/font_files/idb_font_files';
 import { openBox } from './platform/kv_box/idb_kv_box';
+import { platformLocalNotifications } from './platform/local_notifications/platform_local_notifications';
 import { mirrorHistory } from './platform/navigator/history_mirror';
 import { browserHistory } from './platform/navigator/history_port';
 import { listenAndroidBack } from './platform/system_back';
 import { AppRouter } from './ui/router/app_router';
 
 /** The service is handed on even when `init` failed: it then schedules nothing this run. */
-export async function startReminders(
-  service: ReminderService = new ReminderService(new LocalNotificationsBackend({})),
-): Promise<ReminderService> {
+export async function startReminders(service: ReminderService): Promise<ReminderService> {
   try {
     await service.init();
   } catch (error) {
@@ -47,7 +46,9 @@ export async function bootstrapApp(element: HTMLElement): Promise<void> {
   const fontService = FontService.production(new FontDownloadClient(), new IdbFontFiles('fonts'));
   const prefs = new PrefsStore(stateBox);
   await checkThemeFont(prefs, fontService);
-  const reminders = await startReminders();
+  const reminders = await startReminders(
+    new ReminderService(new LocalNotificationsBackend(platformLocalNotifications(), stateBox)),
+  );
   const container = new ProviderContainer({
     overrides: [
       stateBoxProvider.overrideWithValue(stateBox),

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { FakeLocalNotifications } from '../../platform/local_notifications/fake_local_notifications';
 import { LocalNotificationsBackend } from './local_notifications_backend';
 import { notificationTapPayload, recordNotificationTap } from './notification_tap';
 import { ReminderService } from './reminder_service';
@@ -19,25 +20,25 @@ describe('notification taps', () => {
 
   test('init records the payload of the tap that launched the app', async () => {
     const service = new ReminderService(
-      new LocalNotificationsBackend({ launchPayload: async () => 'course::c1::2026-12-21' }),
+      new LocalNotificationsBackend(
+        new FakeLocalNotifications({ launchPayload: 'course::c1::2026-12-21' }),
+      ),
     );
-    expect(service.initialised).toBe(false);
+    expect(service.initialized).toBe(false);
     expect([service.notificationsAllowed, service.exactAlarmsAllowed]).toEqual([true, false]);
     await service.init();
-    expect(service.initialised).toBe(true);
+    expect(service.initialized).toBe(true);
     expect(notificationTapPayload.value).toBe('course::c1::2026-12-21');
     notificationTapPayload.value = null;
   });
 
   test('a failing init leaves the service unready', async () => {
-    const service = new ReminderService(
-      new LocalNotificationsBackend({
-        launchPayload: async () => {
-          throw new Error('no service');
-        },
-      }),
-    );
+    const platform = new FakeLocalNotifications();
+    platform.init = async () => {
+      throw new Error('no service');
+    };
+    const service = new ReminderService(new LocalNotificationsBackend(platform));
     await expect(service.init()).rejects.toThrow('no service');
-    expect(service.initialised).toBe(false);
+    expect(service.initialized).toBe(false);
   });
 });

@@ -9,6 +9,7 @@ import { PushSettings } from '../notify/push_settings';
 import { DataState } from './data_state';
 import { DocumentOps } from './document_ops';
 import { noticesProvider, sharedTasksProvider, userMessagesProvider } from './message_providers';
+import { coursePeriodsProvider } from './pref_notifiers';
 import {
   apiClientProvider,
   calendarServiceProvider,
@@ -95,12 +96,17 @@ export const dataProvider = new StateNotifierProvider(
       reminderService,
       calendarService,
       readPushSettings: () => PushSettings.fromBox(ref.read(prefsStoreProvider).box),
+      readCoursePeriods: () => ref.read(prefsStoreProvider).loadCoursePeriods(),
       onPulled: () => {
         ref.invalidate(sharedTasksProvider);
         ref.invalidate(noticesProvider);
         ref.invalidate(userMessagesProvider);
       },
       warmImage,
+    });
+    // New class-period times move the course reminders.
+    ref.listen(coursePeriodsProvider, () => {
+      void notifier.resyncReminders();
     });
     // A session confirmed after start-up (or a new sign-in) still gets its pull.
     ref.listen(authProvider, (next, previous) => {

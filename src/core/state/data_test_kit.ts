@@ -3,6 +3,7 @@
 
 import type { BoxMap } from '../../platform/kv_box/kv_box';
 import { MemoryKvBox } from '../../platform/kv_box/memory_kv_box';
+import { FakeLocalNotifications } from '../../platform/local_notifications/fake_local_notifications';
 import type { SyncPayload } from '../models/sync_envelope';
 import { Todo } from '../models/todo';
 import type { CalendarService } from '../notify/calendar_service';
@@ -20,7 +21,7 @@ export class RecordingReminders extends ReminderService {
   failWith: Error | undefined;
 
   constructor() {
-    super(new LocalNotificationsBackend({}));
+    super(new LocalNotificationsBackend(new FakeLocalNotifications()));
   }
 
   override async syncAll(inputs: ReminderInputs): Promise<void> {

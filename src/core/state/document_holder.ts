@@ -3,6 +3,7 @@
 // reminders. The sync operations and the account life cycle build on this class.
 
 import { StateNotifier } from '../../platform/container';
+import type { PeriodTime } from '../models/course_table';
 import { SyncPayload } from '../models/sync_envelope';
 import { purgeExpiredTrash } from '../models/trash_entry';
 import type { CalendarService } from '../notify/calendar_service';
@@ -21,6 +22,8 @@ export interface DataNotifierDeps {
   reminderService: ReminderService | undefined;
   calendarService: CalendarService | undefined;
   readPushSettings: () => PushSettings;
+  /** The class-period times the user saved; without it courses use the built-in table. */
+  readCoursePeriods?: () => readonly PeriodTime[];
   /** Run after a pull that found no server copy or installed it. */
   onPulled: () => void;
   /** Fetches an image into the device's image cache; defaults to doing nothing. */
@@ -40,6 +43,7 @@ export class DocumentHolder extends StateNotifier<DataState> {
   readonly reminderService: ReminderService | undefined;
   readonly calendarService: CalendarService | undefined;
   readonly readPushSettings: () => PushSettings;
+  readonly readCoursePeriods: (() => readonly PeriodTime[]) | undefined;
   readonly onPulled: () => void;
   readonly warmImage: (url: string) => Promise<void>;
   /** The last invite code sent to the claim endpoint in this process; never cleared. */
@@ -71,6 +75,7 @@ export class DocumentHolder extends StateNotifier<DataState> {
     this.reminderService = deps.reminderService;
     this.calendarService = deps.calendarService;
     this.readPushSettings = deps.readPushSettings;
+    this.readCoursePeriods = deps.readCoursePeriods;
     this.onPulled = deps.onPulled;
     this.warmImage = deps.warmImage ?? (async () => {});
     this._owner = deps.store.loadOwner();
@@ -124,6 +129,7 @@ export class DocumentHolder extends StateNotifier<DataState> {
       settings = PushSettings.allOn();
     }
     try {
+      const periods = this.readCoursePeriods?.();
       await service.syncAll({
         todos: document.todos,
         birthdays: document.birthdays,
@@ -132,6 +138,7 @@ export class DocumentHolder extends StateNotifier<DataState> {
         teachingWeek: document.courses.weekOf(new Date()),
         goals: document.goals,
         settings,
+        courseContext: periods === undefined ? undefined : { table: document.courses, periods },
       });
     } catch (error) {
       console.debug(`[reminder] 重排提醒失败：${String(error)}`);

@@ -59,11 +59,16 @@ export class CoursePeriodsNotifier extends StateNotifier<readonly PeriodTime[]> 
     super(prefs.loadCoursePeriods());
   }
 
-  /** A list the period parser refuses changes nothing, silently. */
+  /**
+   * A list the period parser refuses changes nothing, silently. The box holds the new times
+   * before listeners hear of them (its writes change memory at once), so a re-plan they start
+   * reads them.
+   */
   async save(periods: readonly PeriodTime[]): Promise<void> {
     if (parsePeriods(periods.map((p) => `${p.start}-${p.end}`)) === undefined) return;
+    const written = this.prefs.saveCoursePeriods(periods);
     this.state = periods;
-    await this.prefs.saveCoursePeriods(periods);
+    await written;
   }
 }
 

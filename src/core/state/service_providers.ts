@@ -3,6 +3,7 @@
 
 import { FutureProvider, Provider } from '../../platform/container';
 import type { KvBox } from '../../platform/kv_box/kv_box';
+import { platformLocalNotifications } from '../../platform/local_notifications/platform_local_notifications';
 import { PlatformSecureVault } from '../../platform/secure_vault/platform_secure_vault';
 import type { SecureVault } from '../../platform/secure_vault/secure_vault';
 import { AuthService } from '../auth/auth_service';
@@ -94,9 +95,12 @@ export const authServiceProvider = new Provider(
 
 // ---- Device services ----
 
-/** Start-up replaces it with the service it initialised (or tried to). */
+/**
+ * Start-up replaces it with the service it initialised (or tried to); this one is never
+ * initialised, so it plans nothing.
+ */
 export const reminderServiceProvider = new Provider<ReminderService>(
-  () => new ReminderService(new LocalNotificationsBackend({})),
+  () => new ReminderService(new LocalNotificationsBackend(platformLocalNotifications())),
   { name: 'reminderServiceProvider' },
 );
 
