@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ProviderContainer } from '../../platform/container';
 import { MemoryKvBox } from '../../platform/kv_box/memory_kv_box';
 import { AuthResult, type AuthService } from '../auth/auth_service';
+import { PeriodTime } from '../models/course_table';
 import { Invite } from '../models/invite';
 import { SyncPayload } from '../models/sync_envelope';
 import { ApiClient } from '../store/api_client';
@@ -10,6 +11,7 @@ import { SyncStatus } from '../sync/sync_engine';
 import { dataProvider } from './data_notifier';
 import { makeKit, RecordingReminders, storedDoc, titles, withTodo } from './data_test_kit';
 import { noticesProvider, sharedTasksProvider, userMessagesProvider } from './message_providers';
+import { coursePeriodsProvider } from './pref_notifiers';
 import {
   apiClientProvider,
   authServiceProvider,
@@ -235,5 +237,18 @@ describe('dataProvider', () => {
     await box.put('pushSetting.scheduleStart', false);
     await container.read(dataProvider.notifier).resyncReminders();
     expect(reminders.plans.at(-1)?.settings.scheduleStart).toBe(false);
+  });
+
+  test('re-plans with the timetable and the saved class periods, and again when they change', async () => {
+    const { reminders, container } = setUp({ coursePeriods: ['08:10-08:50'] });
+    container.read(dataProvider);
+    const first = reminders.plans.at(-1)?.courseContext;
+    expect(first?.periods.map((p) => p.start)).toEqual(['08:10']);
+    expect(first?.table).toBe(container.read(dataProvider).payload.courses);
+    const plans = reminders.plans.length;
+    const periods = [new PeriodTime({ start: '07:30', end: '08:10' })];
+    await container.read(coursePeriodsProvider.notifier).save(periods);
+    expect(reminders.plans).toHaveLength(plans + 1);
+    expect(reminders.plans.at(-1)?.courseContext?.periods.map((p) => p.start)).toEqual(['07:30']);
   });
 });
