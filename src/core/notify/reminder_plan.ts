@@ -79,8 +79,11 @@ export function remindLeadLabel(minutes: number): string {
 
 /** The body of a to-do's reminder (and of its overdue pop-up). */
 export function reminderBody(todo: Todo): string {
+  return bodyOf(todo, todo.dueAt);
+}
+
+function bodyOf(todo: Todo, due: Date | undefined): string {
   const lead = todo.remindBefore ?? 0;
-  const due = todo.dueAt;
   if (due !== undefined) {
     const clock = fmtClock(due);
     return lead === 0 ? `${clock} 到点，别忘了` : `${clock} 开始（${remindLeadLabel(lead)}提醒）`;
@@ -117,14 +120,35 @@ export function yearlyRemindAt(
   return undefined;
 }
 
-function planTodos(plan: ReminderPlan, todos: readonly Todo[], nowMs: number): void {
+// Due instants of to-do records, which never change once built, so a re-plan after one edit
+// reads the date and clock texts of that one only. Local times depend on the zone: a new
+// offset starts afresh.
+let dueMemo = new WeakMap<Todo, number>();
+let dueMemoOffset = Number.NaN;
+
+function dueMsOf(todo: Todo, offset: number): number {
+  if (offset !== dueMemoOffset) {
+    dueMemo = new WeakMap();
+    dueMemoOffset = offset;
+  }
+  let ms = dueMemo.get(todo);
+  if (ms === undefined) {
+    ms = todo.dueAt?.getTime() ?? Number.NaN;
+    dueMemo.set(todo, ms);
+  }
+  return ms;
+}
+
+function planTodos(plan: ReminderPlan, todos: readonly Todo[], now: Date): void {
+  const offset = now.getTimezoneOffset();
+  const nowMs = now.getTime();
   for (const todo of todos) {
     if (todo.done || todo.remindBefore === undefined) continue;
-    const due = todo.dueAt;
-    if (due === undefined) continue;
-    const at = due.getTime() - todo.remindBefore * kMinuteMs;
+    const due = dueMsOf(todo, offset);
+    if (Number.isNaN(due)) continue;
+    const at = due - todo.remindBefore * kMinuteMs;
     if (at <= nowMs) continue;
-    plan.set(todo.id, { at: new Date(at), title: todo.title, body: reminderBody(todo) });
+    plan.set(todo.id, { at: new Date(at), title: todo.title, body: bodyOf(todo, new Date(due)) });
   }
 }
 
@@ -245,7 +269,7 @@ export function wantedAll(
   courseContext?: CoursePlanContext,
 ): ReminderPlan {
   const plan: ReminderPlan = new Map();
-  if (settings.scheduleStart) planTodos(plan, todos, now.getTime());
+  if (settings.scheduleStart) planTodos(plan, todos, now);
   planCountdowns(plan, countdowns, now);
   planBirthdays(plan, birthdays, now);
   if (settings.goal) planGoals(plan, goals, now);

@@ -68,6 +68,25 @@ describe('stableHash', () => {
   ])('%j', (text, hash, id, overdue) => {
     expect([stableHash(text), reminderIdOf(text), overdueIdOf(text)]).toEqual([hash, id, overdue]);
   });
+
+  test('hashes the UTF-8 bytes a standard encoder writes', () => {
+    const reference = (text: string) => {
+      let hash = 0x811c9dc5;
+      for (const byte of new TextEncoder().encode(text)) hash = Math.imul(hash ^ byte, 0x01000193);
+      return hash >>> 0;
+    };
+    for (const text of [
+      'ß',
+      '待办',
+      '🏃 跑步',
+      'a\ud800b',
+      '\udc00',
+      'x\ud83c',
+      't1::2026-03-11',
+    ]) {
+      expect(stableHash(text), JSON.stringify(text)).toBe(reference(text));
+    }
+  });
 });
 
 describe('syncAll', () => {

@@ -4,14 +4,42 @@
 
 const kFnvOffset = 0x811c9dc5;
 const kFnvPrime = 0x01000193;
-const kUtf8 = new TextEncoder();
 
-/** 32-bit FNV-1a over the text's UTF-8 bytes, as an unsigned number. */
+/**
+ * 32-bit FNV-1a over the text's UTF-8 bytes (a lone surrogate counts as U+FFFD, as a UTF-8
+ * encoder writes it), as an unsigned number. Encoded inline: a re-plan hashes thousands of keys.
+ */
 export function stableHash(text: string): number {
   let hash = kFnvOffset;
-  for (const byte of kUtf8.encode(text)) {
-    hash ^= byte;
-    hash = Math.imul(hash, kFnvPrime);
+  const mix = (byte: number) => {
+    hash = Math.imul(hash ^ byte, kFnvPrime);
+  };
+  for (let i = 0; i < text.length; i++) {
+    let c = text.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdfff) {
+      const next = text.charCodeAt(i + 1);
+      if (c <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+        c = 0x10000 + ((c - 0xd800) << 10) + (next - 0xdc00);
+        i++;
+      } else {
+        c = 0xfffd;
+      }
+    }
+    if (c < 0x80) {
+      mix(c);
+    } else if (c < 0x800) {
+      mix(0xc0 | (c >> 6));
+      mix(0x80 | (c & 0x3f));
+    } else if (c < 0x10000) {
+      mix(0xe0 | (c >> 12));
+      mix(0x80 | ((c >> 6) & 0x3f));
+      mix(0x80 | (c & 0x3f));
+    } else {
+      mix(0xf0 | (c >> 18));
+      mix(0x80 | ((c >> 12) & 0x3f));
+      mix(0x80 | ((c >> 6) & 0x3f));
+      mix(0x80 | (c & 0x3f));
+    }
   }
   return hash >>> 0;
 }
