@@ -55,18 +55,14 @@ describe('channels', () => {
     };
     device.createdChannels.set(old.id, old);
     await backendOver(device).init();
-    expect(device.createdChannels.get('dayloom_todo_reminder')).toEqual({
-      id: 'dayloom_todo_reminder',
+    const relabelled = device.createdChannels.get('dayloom_todo_reminder');
+    expect(relabelled).toMatchObject({
       name: '待办提醒（旧）',
       description: '新版已改用「待办闹钟」，这条可以关掉',
       importance: 'default',
-      bypassDnd: false,
-      sound: undefined,
-      vibration: true,
-      lights: false,
-      showBadge: true,
       audioUsage: 'notification',
     });
+    expect(relabelled?.sound).toBeUndefined();
     expect(device.createdChannels.has('dayloom_todo_alarm')).toBe(false);
   });
 

@@ -27,6 +27,8 @@ export interface WebLocalNotificationsOptions {
   wakeLock?: WebWakeLock;
   /** Brings the page to the front after a tap. */
   focus?: () => void;
+  /** The picture beside the text. */
+  icon?: string;
 }
 
 function pageNotification(): NotificationCtor | undefined {
@@ -38,12 +40,14 @@ export class WebLocalNotifications implements LocalNotificationsPort {
   readonly #ctor: () => NotificationCtor | undefined;
   readonly #wakeLock: WebWakeLock;
   readonly #focus: () => void;
+  readonly #icon: string;
   #onTap: (payload: string) => void = () => {};
 
   constructor(options: WebLocalNotificationsOptions = {}) {
     this.#ctor = options.notification ?? pageNotification;
     this.#wakeLock = options.wakeLock ?? new WebWakeLock();
     this.#focus = options.focus ?? (() => window.focus());
+    this.#icon = options.icon ?? '/assets/icons/icon-192.png';
   }
 
   async init(onTap: (payload: string) => void): Promise<void> {
@@ -136,6 +140,7 @@ export class WebLocalNotifications implements LocalNotificationsPort {
       body: r.body,
       tag: String(r.id),
       data: r.payload,
+      icon: this.#icon,
       requireInteraction: r.details.additionalFlags.includes(kInsistentFlag),
       silent: r.details.silent,
     });
