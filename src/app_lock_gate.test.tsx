@@ -4,7 +4,7 @@ import { AppLockGate } from './app_lock_gate';
 import { kGestureEnabledKey, kSystemEnabledKey } from './core/security/app_lock';
 import { backHandlerCount, handleBack } from './platform/back_handler';
 import { FakeDeviceAuth } from './platform/device_auth/fake_device_auth';
-import { draw, lockKit, settle } from './ui/pages/lock_test_kit';
+import { draw, lockKit, settle } from './ui/pages/settings/lock_test_kit';
 
 afterEach(cleanup);
 

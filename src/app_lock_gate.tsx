@@ -10,7 +10,7 @@ import { appLifecycleProvider } from './platform/app_lifecycle/app_lifecycle_pro
 import { pushBackHandler } from './platform/back_handler';
 import { useContainer, useRead, useWatch } from './platform/container_react';
 import { SystemUnlockCover } from './system_unlock_cover';
-import { GestureLockPage } from './ui/pages/gesture_lock_page';
+import { GestureLockPage } from './ui/pages/settings/gesture_lock_page';
 
 export function AppLockGate({ children }: { children?: ReactNode }) {
   const container = useContainer();

@@ -6,10 +6,10 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import styles from './app_lock_gate.module.css';
 import { appLockProvider } from './core/security/app_lock_providers';
 import { useContainer, useRead } from './platform/container_react';
-import { LockConfirm } from './ui/pages/lock_confirm';
-import { LockIcon } from './ui/pages/lock_icons';
-import { useLockNavigator } from './ui/pages/lock_navigation';
-import { clearLockAndSignOut } from './ui/pages/lock_sign_out';
+import { LockConfirm } from './ui/pages/settings/lock_confirm';
+import { LockIcon } from './ui/pages/settings/lock_icons';
+import { useLockNavigator } from './ui/pages/settings/lock_navigation';
+import { clearLockAndSignOut } from './ui/pages/settings/lock_sign_out';
 import { PrimaryButton } from './ui/widgets/primary_button';
 
 export function SystemUnlockCover({ onUnlocked }: { onUnlocked: () => void }) {

@@ -5,12 +5,12 @@ import { NavigatorView } from '../../platform/navigator/navigator_view';
 import { NotFoundPage } from '../../platform/navigator/not_found_page';
 import type { NavEntry, PageEntry, ShellEntry } from '../../platform/navigator/stack_navigator';
 import { HomeShell } from '../home_shell';
-import { LoginPage } from '../pages/login_page';
-import { PasswordProtectionPage } from '../pages/password_protection_page';
+import { LoginPage } from '../pages/account/login_page';
 import * as screens from '../pages/placeholder_screens';
-import { SplashPage } from '../pages/splash_page';
-import { TabbarSettingsPage } from '../pages/tabbar_settings_page';
-import { ThemeStylePage } from '../pages/theme_style_page';
+import { PasswordProtectionPage } from '../pages/settings/password_protection_page';
+import { TabbarSettingsPage } from '../pages/settings/tabbar_settings_page';
+import { ThemeStylePage } from '../pages/settings/theme_style_page';
+import { SplashPage } from '../pages/shell/splash_page';
 import { AppRouter, appRouteTable, createAppRouter, kInitialLocation } from './app_router';
 
 afterEach(cleanup);

@@ -4,8 +4,7 @@
 import { type PageRoute, RouteTable, type ShellRoute } from '../../platform/navigator/route_table';
 import { StackNavigator } from '../../platform/navigator/stack_navigator';
 import { HomeShell } from '../home_shell';
-import { LoginPage } from '../pages/login_page';
-import { PasswordProtectionPage } from '../pages/password_protection_page';
+import { LoginPage } from '../pages/account/login_page';
 import {
   AboutPage,
   AccountDeactivatePage,
@@ -49,9 +48,10 @@ import {
   UpdatePage,
   UpdatePrompt,
 } from '../pages/placeholder_screens';
-import { SplashPage } from '../pages/splash_page';
-import { TabbarSettingsPage } from '../pages/tabbar_settings_page';
-import { ThemeStylePage } from '../pages/theme_style_page';
+import { PasswordProtectionPage } from '../pages/settings/password_protection_page';
+import { TabbarSettingsPage } from '../pages/settings/tabbar_settings_page';
+import { ThemeStylePage } from '../pages/settings/theme_style_page';
+import { SplashPage } from '../pages/shell/splash_page';
 
 /** Where the router starts. */
 export const kInitialLocation = '/splash';
