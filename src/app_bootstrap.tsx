@@ -1,13 +1,11 @@
 // Start-up, in a fixed order, each step awaited: the boxes, the font service and the theme
 // font, the reminder service, then one container with its overrides and the root on screen.
-// The router starts at the splash.
+// The router starts at the splash; once it has painted, the next screens' chunks are fetched.
 
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DayloomApp } from './app_root';
-import { checkThemeFont } from './app_startup_font';
-import { FontDownloadClient } from './core/fonts/font_download_client';
-import { FontService } from './core/fonts/font_service';
+import { checkThemeFont, startupFontService } from './app_startup_font';
 import { LocalNotificationsBackend } from './core/notify/local_notifications_backend';
 import { ReminderService } from './core/notify/reminder_service';
 import {
@@ -16,19 +14,19 @@ import {
   fontServiceProvider,
   kAuthBoxName,
   kStateBoxName,
-  privacyConsentProvider,
   reminderServiceProvider,
   stateBoxProvider,
-} from './core/state/app_providers';
+} from './core/state/boot_providers';
+import { privacyConsentProvider } from './core/state/state_providers';
 import { kPrivacyConsentVersion, PrefsStore } from './core/storage/prefs_store';
 import { ProviderContainer } from './platform/container';
-import { IdbFontFiles } from './platform/font_files/idb_font_files';
 import { openBox } from './platform/kv_box/idb_kv_box';
 import { platformLocalNotifications } from './platform/local_notifications/platform_local_notifications';
 import { mirrorHistory } from './platform/navigator/history_mirror';
 import { browserHistory } from './platform/navigator/history_port';
 import { listenAndroidBack } from './platform/system_back';
-import { AppRouter } from './ui/router/app_router';
+import { AppRouter, preloadLocation } from './ui/router/app_router';
+import { prefetchStartPages } from './ui/router/page_prefetch';
 
 /** The service is handed on even when `init` failed: it then schedules nothing this run. */
 export async function startReminders(service: ReminderService): Promise<ReminderService> {
@@ -43,7 +41,7 @@ export async function startReminders(service: ReminderService): Promise<Reminder
 export async function bootstrapApp(element: HTMLElement): Promise<void> {
   const stateBox = await openBox(kStateBoxName);
   const authBox = await openBox(kAuthBoxName);
-  const fontService = FontService.production(new FontDownloadClient(), new IdbFontFiles('fonts'));
+  const fontService = startupFontService();
   const prefs = new PrefsStore(stateBox);
   await checkThemeFont(prefs, fontService);
   const reminders = await startReminders(
@@ -71,5 +69,9 @@ export async function bootstrapApp(element: HTMLElement): Promise<void> {
     <StrictMode>
       <DayloomApp container={container} router={router} />
     </StrictMode>,
+  );
+  prefetchStartPages(
+    () => import('./ui/router/start_pages').then((m) => m.startPages(container)),
+    preloadLocation,
   );
 }

@@ -4,7 +4,7 @@
 // user. They go where `openModule` goes, so a page opened above the shell always has a way back.
 
 import { notificationModuleOf, widgetToggleTodoIdOf } from './app_launch_routes';
-import { type AuthState, AuthStatus } from './core/auth/auth_state';
+import { type AuthState, AuthStatus } from './core/auth/auth_status';
 import type { SyncPayload } from './core/models/sync_envelope';
 import type { ValueSlot } from './platform/value_slot';
 import { type ModuleOpener, openModule } from './ui/tab_metas';

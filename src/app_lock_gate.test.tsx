@@ -1,11 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
-import { AppLockGate } from './app_lock_gate';
+import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { AppLockGate, GestureLockPage, SystemUnlockCover } from './app_lock_gate';
 import { kGestureEnabledKey, kSystemEnabledKey } from './core/security/app_lock';
 import { backHandlerCount, handleBack } from './platform/back_handler';
 import { FakeDeviceAuth } from './platform/device_auth/fake_device_auth';
 import { draw, lockKit, settle } from './ui/pages/settings/lock_test_kit';
 
+// The covers' chunks, in before the first test (a cold start fetches them behind the cover).
+beforeAll(() => Promise.all([GestureLockPage.load(), SystemUnlockCover.load()]));
 afterEach(cleanup);
 
 type Kit = ReturnType<typeof lockKit>;

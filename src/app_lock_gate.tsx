@@ -9,8 +9,17 @@ import { appLockProvider, appLockStateProvider } from './core/security/app_lock_
 import { appLifecycleProvider } from './platform/app_lifecycle/app_lifecycle_provider';
 import { pushBackHandler } from './platform/back_handler';
 import { useContainer, useRead, useWatch } from './platform/container_react';
-import { SystemUnlockCover } from './system_unlock_cover';
-import { GestureLockPage } from './ui/pages/settings/gesture_lock_page';
+import { lazyPage } from './ui/router/lazy_page';
+
+// Their own chunks: most starts show neither.
+export const GestureLockPage = lazyPage(
+  () => import('./ui/pages/settings/gesture_lock_page'),
+  'GestureLockPage',
+);
+export const SystemUnlockCover = lazyPage(
+  () => import('./system_unlock_cover'),
+  'SystemUnlockCover',
+);
 
 export function AppLockGate({ children }: { children?: ReactNode }) {
   const container = useContainer();

@@ -6,11 +6,14 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import styles from './app_lock_gate.module.css';
 import { appLockProvider } from './core/security/app_lock_providers';
 import { useContainer, useRead } from './platform/container_react';
+import { lazyModule } from './platform/lazy_module';
 import { LockConfirm } from './ui/pages/settings/lock_confirm';
 import { LockIcon } from './ui/pages/settings/lock_icons';
 import { useLockNavigator } from './ui/pages/settings/lock_navigation';
-import { clearLockAndSignOut } from './ui/pages/settings/lock_sign_out';
 import { PrimaryButton } from './ui/widgets/primary_button';
+
+// Fetched only when a lock cannot be passed.
+const lockSignOut = lazyModule(() => import('./ui/pages/settings/lock_sign_out'));
 
 export function SystemUnlockCover({ onUnlocked }: { onUnlocked: () => void }) {
   const container = useContainer();
@@ -53,6 +56,7 @@ export function SystemUnlockCover({ onUnlocked }: { onUnlocked: () => void }) {
 
   const onWayOut = async () => {
     setConfirmShown(false);
+    const { clearLockAndSignOut } = await lockSignOut.load();
     await clearLockAndSignOut(container, { system: true });
     if (!inTree.current) return;
     navigator?.go('/login');

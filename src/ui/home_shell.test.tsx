@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { TabbarConfig } from '../core/models/mine';
 import { HomeWidgetService, PlatformHomeWidgetBackend } from '../core/widget/home_widget_service';
 import { handleBack } from '../platform/back_handler';
@@ -8,8 +8,10 @@ import { widgetChannel } from '../platform/channels/widget_channel';
 import { ContainerScope } from '../platform/container_react';
 import type { ShellEntry } from '../platform/navigator/stack_navigator';
 import { _HomeWidgetSync } from './home_shell';
-import { barLabels, makeShellKit, renderApp } from './shell_test_kit';
+import { barLabels, loadEveryPage, makeShellKit, renderApp } from './shell_test_kit';
 
+// As after start-up's prefetch: every page's chunk is in.
+beforeAll(loadEveryPage);
 afterEach(() => {
   cleanup();
   vi.useRealTimers();

@@ -14,7 +14,7 @@ import { FakeAppLifecycle } from '../platform/app_lifecycle/fake_app_lifecycle';
 import { ProviderContainer } from '../platform/container';
 import { ContainerScope } from '../platform/container_react';
 import { NavigatorView } from '../platform/navigator/navigator_view';
-import { createAppRouter } from './router/app_router';
+import { appRouteTable, createAppRouter, preloadLocation } from './router/app_router';
 
 export class RecordingWidgets extends HomeWidgetService {
   readonly pushed: SyncPayload[] = [];
@@ -68,6 +68,14 @@ export function makeShellKit(
 }
 
 export type ShellKit = ReturnType<typeof makeShellKit>;
+
+/** Fetches every page's chunk, so that pages render at once, as they do once prefetched. */
+export async function loadEveryPage(): Promise<void> {
+  const paths = appRouteTable.routes.flatMap((r) =>
+    'branches' in r ? r.branches.map((b) => b.path) : [r.path],
+  );
+  await Promise.all(paths.map(preloadLocation));
+}
 
 /** Renders the app's router at `location` inside the kit's container. */
 export function renderApp(shellKit: ShellKit, location: string) {

@@ -2,7 +2,7 @@
 // JSON, no time-outs but the one a request asks for. Bodies are read as a stream so that the
 // progress of a large font can be shown.
 
-import { resolveAssetUrl } from '../store/api_client';
+import { resolveAssetUrl } from '../store/api_base';
 
 /** What the client needs of an answer. */
 export interface FontFetchResponse {

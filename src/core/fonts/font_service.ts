@@ -152,7 +152,7 @@ export class FontService {
 
   /** The service on the network (a plain client, not the API gateway) and the platform. */
   static production(
-    client: FontDownloadClient,
+    client: Pick<FontDownloadClient, 'getBytes'>,
     fontsFolder: FontFiles,
     registry: FontRegistry = new WebFontRegistry(),
   ): FontService {

@@ -1,7 +1,7 @@
 // The app lock's providers, kept for the whole run.
 
 import { Provider, StateNotifierProvider } from '../../platform/container';
-import { secureVaultProvider } from '../state/service_providers';
+import { secureVaultProvider } from '../state/boot_providers';
 import { AppLock } from './app_lock';
 import { AppLockController } from './app_lock_controller';
 import { PlatformSystemAuth, type SystemAuth } from './system_auth';

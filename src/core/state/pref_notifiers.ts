@@ -2,7 +2,7 @@
 // Each change is published at once and then written back to the prefs store.
 
 import { StateNotifier, StateNotifierProvider } from '../../platform/container';
-import { type PeriodTime, parsePeriods } from '../models/course_table';
+import { type PeriodTime, parsePeriods } from '../models/course_periods';
 import type {
   FontScalePref,
   ThemeColorPref,
@@ -13,7 +13,7 @@ import type {
   ThemeSkinPref,
 } from '../models/theme_pref';
 import type { PrefsStore } from '../storage/prefs_store';
-import { prefsStoreProvider } from './service_providers';
+import { prefsStoreProvider } from './boot_providers';
 
 export class ThemePrefNotifier extends StateNotifier<ThemePref> {
   constructor(private readonly prefs: PrefsStore) {

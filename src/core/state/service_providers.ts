@@ -2,17 +2,9 @@
 // read these instead of constructing their own, so each exists once per run.
 
 import { FutureProvider, Provider } from '../../platform/container';
-import type { KvBox } from '../../platform/kv_box/kv_box';
-import { platformLocalNotifications } from '../../platform/local_notifications/platform_local_notifications';
-import { PlatformSecureVault } from '../../platform/secure_vault/platform_secure_vault';
-import type { SecureVault } from '../../platform/secure_vault/secure_vault';
 import { AuthService } from '../auth/auth_service';
-import type { FontService } from '../fonts/font_service';
 import { CalendarService, PlatformCalendarBackend } from '../notify/calendar_service';
-import { LocalNotificationsBackend } from '../notify/local_notifications_backend';
-import { ReminderService } from '../notify/reminder_service';
 import { LocalStore } from '../storage/local_store';
-import { PrefsStore } from '../storage/prefs_store';
 import { SecureSessionStore, type SessionStore } from '../storage/session_store';
 import { ApiClient, kApiBase } from '../store/api_client';
 import { type AppStoreBackend, PlatformAppStoreBackend } from '../store/app_store_service';
@@ -22,27 +14,29 @@ import {
   HomeWidgetService,
   PlatformHomeWidgetBackend,
 } from '../widget/home_widget_service';
+import {
+  authBoxProvider,
+  deviceIdProvider,
+  fontServiceProvider,
+  prefsStoreProvider,
+  secureVaultProvider,
+  stateBoxProvider,
+} from './boot_providers';
 import { privacyConsentProvider } from './state_providers';
 
-export const kStateBoxName = 'dayloom_state';
-export const kAuthBoxName = 'dayloom_auth';
-
-// ---- Boxes opened at start-up ----
-
-/** The box "dayloom_state": device preferences, caches and the stored document. */
-export const stateBoxProvider = Provider.mustOverride<KvBox>('stateBoxProvider');
-
-/** The box "dayloom_auth", where earlier versions kept the session. */
-export const authBoxProvider = Provider.mustOverride<KvBox>('authBoxProvider');
+export {
+  authBoxProvider,
+  deviceIdProvider,
+  fontServiceProvider,
+  kAuthBoxName,
+  kStateBoxName,
+  prefsStoreProvider,
+  reminderServiceProvider,
+  secureVaultProvider,
+  stateBoxProvider,
+} from './boot_providers';
 
 // ---- Storage ----
-
-export const prefsStoreProvider = new Provider(
-  (ref) => new PrefsStore(ref.watch(stateBoxProvider)),
-  {
-    name: 'prefsStoreProvider',
-  },
-);
 
 export const localStoreProvider = new Provider(
   (ref) => new LocalStore(ref.watch(stateBoxProvider)),
@@ -51,19 +45,12 @@ export const localStoreProvider = new Provider(
   },
 );
 
-export const secureVaultProvider = new Provider<SecureVault>(() => PlatformSecureVault, {
-  name: 'secureVaultProvider',
-});
-
 export const sessionStoreProvider = new Provider<SessionStore>(
   (ref) => new SecureSessionStore(ref.watch(secureVaultProvider), ref.watch(authBoxProvider)),
   { name: 'sessionStoreProvider' },
 );
 
 // ---- Server ----
-
-/** "" unless start-up gives the stored (or newly made) id. */
-export const deviceIdProvider = new Provider<string>(() => '', { name: 'deviceIdProvider' });
 
 /**
  * Consent is read once: a client made after `grantPrivacyConsent` starts with the header on,
@@ -95,15 +82,6 @@ export const authServiceProvider = new Provider(
 
 // ---- Device services ----
 
-/**
- * Start-up replaces it with the service it initialised (or tried to); this one is never
- * initialised, so it plans nothing.
- */
-export const reminderServiceProvider = new Provider<ReminderService>(
-  () => new ReminderService(new LocalNotificationsBackend(platformLocalNotifications())),
-  { name: 'reminderServiceProvider' },
-);
-
 export const calendarServiceProvider = new Provider(
   () => new CalendarService(new PlatformCalendarBackend()),
   { name: 'calendarServiceProvider' },
@@ -125,9 +103,6 @@ export const appStoreBackendProvider = new Provider<AppStoreBackend>(
 );
 
 // ---- Fonts ----
-
-/** Made before the first frame, so start-up always gives it. */
-export const fontServiceProvider = Provider.mustOverride<FontService>('fontServiceProvider');
 
 /** Ids of the downloaded fonts; the font pickers invalidate it after a download. */
 export const fontCacheProvider = new FutureProvider<ReadonlySet<string>>(

@@ -5,7 +5,7 @@
 import { type BoxMap, type BoxValue, type KvBox, toBoxValue } from '../../platform/kv_box/kv_box';
 import { isJsonObject, type JsonObject, jsonInt, jsonList, jsonStr } from '../../utils/json_values';
 import { CheckinIcon, SupportInfo } from '../models/catalog';
-import { kDefaultPeriods, type PeriodTime, parsePeriods } from '../models/course_table';
+import { kDefaultPeriods, type PeriodTime, parsePeriods } from '../models/course_periods';
 import { QuoteSentence } from '../models/quote';
 import { ThemePref } from '../models/theme_pref';
 import { InviteFriend } from '../store/invite_records';

@@ -30,6 +30,7 @@ import { SharedTask } from '../models/shared_task';
 import { SyncPayload } from '../models/sync_envelope';
 import { ThemeFontPref } from '../models/theme_pref';
 import type { Todo } from '../models/todo';
+import { kApiBase } from './api_base';
 import {
   AuthTokenResult,
   BrandingResult,
@@ -70,30 +71,7 @@ import {
 } from './api_results';
 import { InviteFriend, InvitePreview } from './invite_records';
 
-// ---- Server addresses ----
-
-/** The configured base when set (the native build), else this page's origin + "/api". */
-export function apiBaseFor(configured: string | undefined, origin: string | undefined): string {
-  const base = configured?.trim() ?? '';
-  if (base !== '') return base.replace(/\/+$/, '');
-  return `${origin ?? ''}/api`;
-}
-
-export const kApiBase = apiBaseFor(
-  import.meta.env?.VITE_API_BASE as string | undefined,
-  globalThis.location?.origin,
-);
-
-/** The base without its "/api": uploaded files and other assets live outside the API. */
-export const kApiOrigin = kApiBase.replace(/\/api\/?$/, '');
-
-/** The address of a server file path; absolute addresses pass unchanged. */
-export function resolveAssetUrl(path: string | undefined): string | undefined {
-  const p = path?.trim() ?? '';
-  if (p === '') return undefined;
-  if (p.startsWith('http://') || p.startsWith('https://')) return p;
-  return p.startsWith('/') ? `${kApiOrigin}${p}` : `${kApiOrigin}/${p}`;
-}
+export { apiBaseFor, kApiBase, kApiOrigin, resolveAssetUrl } from './api_base';
 
 // ---- Transport ----
 

@@ -3,15 +3,17 @@
 
 import { Capacitor } from '@capacitor/core';
 import type { DeviceAuth } from './device_auth';
-import { NativeDeviceAuth } from './native_device_auth';
 import { WebDeviceAuth } from './web_device_auth';
 
 let chosen: Promise<DeviceAuth> | undefined;
 
 function deviceAuth(): Promise<DeviceAuth> {
   chosen ??= Capacitor.isNativePlatform()
-    ? import('@aparajita/capacitor-biometric-auth').then(
-        (m) => new NativeDeviceAuth(m.BiometricAuth),
+    ? Promise.all([
+        import('./native_device_auth'),
+        import('@aparajita/capacitor-biometric-auth'),
+      ]).then(
+        ([native, m]) => new native.NativeDeviceAuth(m.BiometricAuth),
         () => {
           chosen = undefined;
           return WebDeviceAuth;

@@ -2,7 +2,6 @@
 // the WebCrypto-sealed store in a browser. Chosen on first use; the plugin is loaded only then.
 
 import { Capacitor } from '@capacitor/core';
-import { NativeSecureVault } from './native_secure_vault';
 import type { SecureVault } from './secure_vault';
 import { WebSecureVault } from './web_secure_vault';
 
@@ -11,9 +10,10 @@ let chosen: Promise<SecureVault> | undefined;
 function vault(): Promise<SecureVault> {
   chosen ??= (
     Capacitor.isNativePlatform()
-      ? import('@aparajita/capacitor-secure-storage').then(
-          (m) => new NativeSecureVault(m.SecureStorage),
-        )
+      ? Promise.all([
+          import('./native_secure_vault'),
+          import('@aparajita/capacitor-secure-storage'),
+        ]).then(([native, m]) => new native.NativeSecureVault(m.SecureStorage))
       : Promise.resolve(new WebSecureVault())
   ).catch((e: unknown) => {
     chosen = undefined;

@@ -1,20 +1,20 @@
-// The share sheet the app uses: the plugins on a device (loaded on first use), the Web Share
-// API or a download in a browser.
+// The share sheet the app uses: the plugins on a device, the Web Share API or a download in a
+// browser. Chosen and loaded on first use.
 
 import { Capacitor } from '@capacitor/core';
-import { NativeShareSheet } from './native_share_sheet';
 import type { ShareFile, ShareSheet } from './share_sheet';
-import { WebShareSheet } from './web_share_sheet';
 
 let chosen: Promise<ShareSheet> | undefined;
 
 function sheet(): Promise<ShareSheet> {
   chosen ??= (
     Capacitor.isNativePlatform()
-      ? Promise.all([import('@capacitor/filesystem'), import('@capacitor/share')]).then(
-          ([fs, share]) => new NativeShareSheet(fs.Filesystem, share.Share),
-        )
-      : Promise.resolve(new WebShareSheet())
+      ? Promise.all([
+          import('./native_share_sheet'),
+          import('@capacitor/filesystem'),
+          import('@capacitor/share'),
+        ]).then(([native, fs, share]) => new native.NativeShareSheet(fs.Filesystem, share.Share))
+      : import('./web_share_sheet').then((web) => new web.WebShareSheet())
   ).catch((e: unknown) => {
     chosen = undefined;
     throw e;

@@ -12,6 +12,10 @@ import { AppIcon } from '../widgets/app_icon';
 import { EntryTile } from '../widgets/entry_tile';
 import { PlaceholderPage } from './placeholder_page';
 import styles from './placeholder_screens.module.css';
+import { QuoteShareEditorArgs } from './quotes/quote_share_editor_args';
+import { LegalKind } from './support/legal_kind';
+
+export { LegalKind, QuoteShareEditorArgs };
 
 /** Made once per screen, at module level. */
 function placeholder(name: string, title: string) {
@@ -83,31 +87,6 @@ export const StatsExportPage = placeholder('StatsExportPage', '数据导出');
 
 export const QuotePage = placeholder('QuotePage', '一句');
 
-/** What the share-card editor starts from. */
-export class QuoteShareEditorArgs {
-  readonly text: string;
-  readonly author: string;
-  readonly qrUrl: string;
-  readonly qrImage: string;
-  readonly appName: string;
-  readonly slogan: string;
-  readonly quoteImageUrl: string;
-
-  constructor(f: Partial<QuoteShareEditorArgs> = {}) {
-    this.text = f.text ?? '';
-    this.author = f.author ?? '';
-    this.qrUrl = f.qrUrl ?? '';
-    this.qrImage = f.qrImage ?? '';
-    this.appName = f.appName ?? '禾历待办';
-    this.slogan = f.slogan ?? '让每段旅程都留下印迹';
-    this.quoteImageUrl = f.quoteImageUrl ?? '';
-    Object.freeze(this);
-  }
-
-  /** The editor opened without arguments. */
-  static readonly defaults = new QuoteShareEditorArgs();
-}
-
 export function QuoteShareEditorPage(_props: { args: QuoteShareEditorArgs }) {
   return <PlaceholderPage title="分享" />;
 }
@@ -144,9 +123,6 @@ export const FaqPage = placeholder('FaqPage', '常见问题');
 export const FeedbackPage = placeholder('FeedbackPage', '意见反馈');
 export const UpdatePage = placeholder('UpdatePage', '版本更新');
 export const MessageListPage = placeholder('MessageListPage', '消息中心');
-
-export const LegalKind = { privacy: 'privacy', terms: 'terms' } as const;
-export type LegalKind = (typeof LegalKind)[keyof typeof LegalKind];
 
 export function LegalPage({ kind }: { kind: LegalKind }) {
   return <PlaceholderPage title={kind === LegalKind.privacy ? '隐私政策' : '用户协议'} />;

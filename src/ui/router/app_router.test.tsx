@@ -1,17 +1,20 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { NavigatorView } from '../../platform/navigator/navigator_view';
 import { NotFoundPage } from '../../platform/navigator/not_found_page';
 import type { NavEntry, PageEntry, ShellEntry } from '../../platform/navigator/stack_navigator';
 import { HomeShell } from '../home_shell';
 import { LoginPage } from '../pages/account/login_page';
 import * as screens from '../pages/placeholder_screens';
+import { QuoteShareEditorArgs } from '../pages/quotes/quote_share_editor_args';
 import { PasswordProtectionPage } from '../pages/settings/password_protection_page';
 import { TabbarSettingsPage } from '../pages/settings/tabbar_settings_page';
 import { ThemeStylePage } from '../pages/settings/theme_style_page';
 import { SplashPage } from '../pages/shell/splash_page';
+import { loadEveryPage } from '../shell_test_kit';
 import { AppRouter, appRouteTable, createAppRouter, kInitialLocation } from './app_router';
+import type { LazyPage } from './lazy_page';
 
 afterEach(cleanup);
 
@@ -25,6 +28,12 @@ function asPage(entry: NavEntry): PageEntry {
 function asShell(entry: NavEntry): ShellEntry {
   if (entry.kind !== 'shell') throw new Error(`expected the shell, got ${entry.kind}`);
   return entry;
+}
+
+/** The component an element shows: a lazy page's own once its chunk is in. */
+async function screenOf(element: Element): Promise<unknown> {
+  const type = element.type as Partial<LazyPage<unknown>>;
+  return typeof type.load === 'function' ? await type.load() : element.type;
 }
 
 /** The element the route of `location` builds, opened by push with `extra`. */
@@ -114,25 +123,24 @@ describe('the route table', () => {
     );
   });
 
-  test.each(pages)('%s opens its page above the current one', (path, screen) => {
-    const element = built(path);
-    expect(element.type).toBe(screen);
+  test.each(pages)('%s opens its page above the current one', async (path, screen) => {
+    expect(await screenOf(built(path))).toBe(screen);
   });
 
-  test('"/login" shows the sign-in page inside the update prompt', () => {
+  test('"/login" shows the sign-in page inside the update prompt', async () => {
     const element = built('/login');
-    expect(element.type).toBe(s.UpdatePrompt);
-    expect((element.props.children as Element).type).toBe(LoginPage);
+    expect(await screenOf(element)).toBe(s.UpdatePrompt);
+    expect(await screenOf(element.props.children as Element)).toBe(LoginPage);
   });
 
   test.each(branches.map(([path, screen], i) => [path, i, screen] as const))(
     '%s is branch %i of the shell',
-    (path, index, screen) => {
+    async (path, index, screen) => {
       const router = createAppRouter(path);
       const shell = asShell(router.top);
       expect(shell.index).toBe(index);
-      expect((shell.branches[index].render() as Element).type).toBe(screen);
-      expect((shell.route.shell(shellOf(shell)) as Element).type).toBe(HomeShell);
+      expect(await screenOf(shell.branches[index].render() as Element)).toBe(screen);
+      expect(await screenOf(shell.route.shell(shellOf(shell)) as Element)).toBe(HomeShell);
     },
   );
 
@@ -157,14 +165,13 @@ describe('the route table', () => {
   });
 
   test('"/quote-share-editor" passes its arguments, else the default ones', () => {
-    const args = new s.QuoteShareEditorArgs({ text: '路在脚下', author: '佚名' });
+    const args = new QuoteShareEditorArgs({ text: '路在脚下', author: '佚名' });
     expect(built('/quote-share-editor', args).props.args).toBe(args);
     for (const extra of [undefined, 'text', { text: '路在脚下' }]) {
-      const fallback = built('/quote-share-editor', extra).props
-        .args as screens.QuoteShareEditorArgs;
-      expect(fallback).toBe(s.QuoteShareEditorArgs.defaults);
+      const fallback = built('/quote-share-editor', extra).props.args as QuoteShareEditorArgs;
+      expect(fallback).toBe(QuoteShareEditorArgs.defaults);
     }
-    expect({ ...s.QuoteShareEditorArgs.defaults }).toEqual({
+    expect({ ...QuoteShareEditorArgs.defaults }).toEqual({
       text: '',
       author: '',
       qrUrl: '',
@@ -209,6 +216,8 @@ describe('the route table', () => {
 });
 
 describe('placeholders on screen', () => {
+  beforeAll(loadEveryPage);
+
   test.each([
     ['/more/memo', '备忘录'],
     ['/legal/terms', '用户协议'],

@@ -1,57 +1,71 @@
-// The app's one route table and the router over it. Every route builds its screen directly;
-// only "/forgot-password" and "/quote-share-editor" read the extra value they were opened with.
+// The app's one route table and the router over it. Every page but the first (the splash) is
+// its own chunk, fetched the first time its route is shown (see `lazy_page.tsx`); only
+// "/forgot-password" and "/quote-share-editor" read the extra value they were opened with.
 
 import { type PageRoute, RouteTable, type ShellRoute } from '../../platform/navigator/route_table';
 import { StackNavigator } from '../../platform/navigator/stack_navigator';
-import { HomeShell } from '../home_shell';
-import { LoginPage } from '../pages/account/login_page';
-import {
-  AboutPage,
-  AccountDeactivatePage,
-  AiPage,
-  BindPhonePage,
-  CalendarPage,
-  CheckinPage,
-  CountdownPage,
-  CoursePage,
-  FaqPage,
-  FeedbackPage,
-  FissionPage,
-  ForgotPasswordPage,
-  FriendsPage,
-  HelpPage,
-  HomeWidgetPage,
-  InvitePage,
-  LegalKind,
-  LegalPage,
-  LoginPasswordPage,
-  MatrixPage,
-  MemoPage,
-  MessageListPage,
-  MinePage,
-  OneDayViewPage,
-  PointsPage,
-  PomodoroPage,
-  ProfilePage,
-  PushSettingsPage,
-  QuotePage,
-  QuoteShareEditorArgs,
-  QuoteShareEditorPage,
-  RegisterPage,
-  SettingsPage,
-  SevenDayViewPage,
-  StatsExportPage,
-  StatsPage,
-  ThemeLinePage,
-  TodoPage,
-  TracePage,
-  UpdatePage,
-  UpdatePrompt,
-} from '../pages/placeholder_screens';
-import { PasswordProtectionPage } from '../pages/settings/password_protection_page';
-import { TabbarSettingsPage } from '../pages/settings/tabbar_settings_page';
-import { ThemeStylePage } from '../pages/settings/theme_style_page';
+import { QuoteShareEditorArgs } from '../pages/quotes/quote_share_editor_args';
 import { SplashPage } from '../pages/shell/splash_page';
+import { LegalKind } from '../pages/support/legal_kind';
+import { lazyPage, preloadElement } from './lazy_page';
+
+// One line per page: its module and the export it is built from. The stand-ins share the
+// placeholder module's chunk until their screens replace them.
+const HomeShell = lazyPage(() => import('../home_shell'), 'HomeShell');
+const LoginPage = lazyPage(() => import('../pages/account/login_page'), 'LoginPage');
+const ThemeStylePage = lazyPage(
+  () => import('../pages/settings/theme_style_page'),
+  'ThemeStylePage',
+);
+const TabbarSettingsPage = lazyPage(
+  () => import('../pages/settings/tabbar_settings_page'),
+  'TabbarSettingsPage',
+);
+const PasswordProtectionPage = lazyPage(
+  () => import('../pages/settings/password_protection_page'),
+  'PasswordProtectionPage',
+);
+
+const stand = () => import('../pages/placeholder_screens');
+const UpdatePrompt = lazyPage(stand, 'UpdatePrompt');
+const AboutPage = lazyPage(stand, 'AboutPage');
+const AccountDeactivatePage = lazyPage(stand, 'AccountDeactivatePage');
+const AiPage = lazyPage(stand, 'AiPage');
+const BindPhonePage = lazyPage(stand, 'BindPhonePage');
+const CalendarPage = lazyPage(stand, 'CalendarPage');
+const CheckinPage = lazyPage(stand, 'CheckinPage');
+const CountdownPage = lazyPage(stand, 'CountdownPage');
+const CoursePage = lazyPage(stand, 'CoursePage');
+const FaqPage = lazyPage(stand, 'FaqPage');
+const FeedbackPage = lazyPage(stand, 'FeedbackPage');
+const FissionPage = lazyPage(stand, 'FissionPage');
+const ForgotPasswordPage = lazyPage(stand, 'ForgotPasswordPage');
+const FriendsPage = lazyPage(stand, 'FriendsPage');
+const HelpPage = lazyPage(stand, 'HelpPage');
+const HomeWidgetPage = lazyPage(stand, 'HomeWidgetPage');
+const InvitePage = lazyPage(stand, 'InvitePage');
+const LegalPage = lazyPage(stand, 'LegalPage');
+const LoginPasswordPage = lazyPage(stand, 'LoginPasswordPage');
+const MatrixPage = lazyPage(stand, 'MatrixPage');
+const MemoPage = lazyPage(stand, 'MemoPage');
+const MessageListPage = lazyPage(stand, 'MessageListPage');
+const MinePage = lazyPage(stand, 'MinePage');
+const OneDayViewPage = lazyPage(stand, 'OneDayViewPage');
+const PointsPage = lazyPage(stand, 'PointsPage');
+const PomodoroPage = lazyPage(stand, 'PomodoroPage');
+const ProfilePage = lazyPage(stand, 'ProfilePage');
+const PushSettingsPage = lazyPage(stand, 'PushSettingsPage');
+const QuotePage = lazyPage(stand, 'QuotePage');
+const QuoteShareEditorPage = lazyPage(stand, 'QuoteShareEditorPage');
+const RegisterPage = lazyPage(stand, 'RegisterPage');
+const SettingsPage = lazyPage(stand, 'SettingsPage');
+const SevenDayViewPage = lazyPage(stand, 'SevenDayViewPage');
+const StatsExportPage = lazyPage(stand, 'StatsExportPage');
+const StatsPage = lazyPage(stand, 'StatsPage');
+const ThemeLinePage = lazyPage(stand, 'ThemeLinePage');
+const TodoPage = lazyPage(stand, 'TodoPage');
+const TracePage = lazyPage(stand, 'TracePage');
+const UpdatePage = lazyPage(stand, 'UpdatePage');
 
 /** Where the router starts. */
 export const kInitialLocation = '/splash';
@@ -147,3 +161,13 @@ export const AppRouter = {
     return router;
   },
 };
+
+/** Fetches the chunks the screen at `location` is built from (the shell's too); never fails. */
+export function preloadLocation(location: string): Promise<void> {
+  const match = appRouteTable.match(location);
+  const args = { location, params: match.params, extra: undefined };
+  if (match.kind === 'page') return preloadElement(match.route.build(args));
+  if (match.kind === 'unknown') return Promise.resolve();
+  const shell = { currentIndex: match.branch, goBranch: () => {}, body: null };
+  return preloadElement([match.shell.shell(shell), match.shell.branches[match.branch].build(args)]);
+}

@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { type AuthNotifier, AuthState, AuthStatus, authProvider } from '../../core/auth/auth_state';
 import { SkinInfo } from '../../core/models/catalog';
 import {
@@ -18,10 +18,12 @@ import { ProviderContainer, StateNotifier } from '../../platform/container';
 import { ContainerScope } from '../../platform/container_react';
 import type { BoxValue } from '../../platform/kv_box/kv_box';
 import { MemoryKvBox } from '../../platform/kv_box/memory_kv_box';
-import { AppThemeRoot } from './app_theme_root';
+import { AppThemeRoot, themeSkinSource } from './app_theme_root';
 import { cssColor } from './color';
 import { useAppPalette } from './palette_context';
 
+// Loaded once up front, as start-up does right after the first screen.
+beforeAll(() => themeSkinSource.load());
 afterEach(cleanup);
 
 class FixedAuth extends StateNotifier<AuthState> {

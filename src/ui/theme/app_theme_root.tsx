@@ -2,11 +2,10 @@
 // applied to everything below. The skin list is only asked for while signed in.
 
 import { type ReactNode, useCallback, useMemo, useSyncExternalStore } from 'react';
-import { type AuthState, AuthStatus, authProvider } from '../../core/auth/auth_state';
 import type { SkinInfo } from '../../core/models/catalog';
-import { skinsProvider, themePrefProvider } from '../../core/state/app_providers';
-import type { AsyncValue } from '../../platform/container';
+import { themePrefProvider } from '../../core/state/pref_notifiers';
 import { useContainer, useWatch } from '../../platform/container_react';
+import { lazyModule, useLazyModule } from '../../platform/lazy_module';
 import { themeColorOf } from './app_colors';
 import { fontFamilyOf } from './app_fonts';
 import { effectiveSkinOf } from './app_skins';
@@ -15,30 +14,23 @@ import { AppThemeHost } from './app_theme_host';
 
 const kNoSkins: readonly SkinInfo[] = Object.freeze([]);
 
-/** The catalogue counts only while signed in with a user id and once it has loaded. */
-export function catalogueCounts(auth: AuthState): boolean {
-  return auth.status === AuthStatus.signedIn && auth.uid !== undefined && auth.uid !== '';
-}
+/** The account and catalogue side of the themes, fetched right after start-up. */
+export const themeSkinSource = lazyModule(() => import('./theme_skin_source'));
 
-/** The skin list as the themes use it: empty while loading, failed or not consulted. */
-export function skinCatalogueOf(value: AsyncValue<readonly SkinInfo[]> | undefined) {
-  return value?.status === 'data' ? value.value : kNoSkins;
-}
-
-function useSkinCatalogue(active: boolean): readonly SkinInfo[] {
+function useSkinCatalogue(): readonly SkinInfo[] {
   const container = useContainer();
+  const source = useLazyModule(themeSkinSource);
   const subscribe = useCallback(
-    (onChange: () => void) => (active ? container.listen(skinsProvider, onChange) : () => {}),
-    [container, active],
+    (onChange: () => void) => source?.listenSkinCatalogue(container, onChange) ?? (() => {}),
+    [container, source],
   );
-  const snapshot = () => (active ? container.read(skinsProvider) : undefined);
-  return skinCatalogueOf(useSyncExternalStore(subscribe, snapshot, snapshot));
+  const snapshot = () => source?.readSkinCatalogue(container) ?? kNoSkins;
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 export function AppThemeRoot({ children, testId }: { children?: ReactNode; testId?: string }) {
   const pref = useWatch(themePrefProvider);
-  const auth = useWatch(authProvider);
-  const catalogue = useSkinCatalogue(catalogueCounts(auth));
+  const catalogue = useSkinCatalogue();
   const { skin, skinBrand } = effectiveSkinOf(pref.skin, catalogue);
   const accent = themeColorOf(pref.color);
   const family = fontFamilyOf(pref.font);

@@ -1,7 +1,7 @@
 // The privacy consent dialog of the first start: it can only be answered, never dismissed.
 
 import privacyTip from '@material-design-icons/svg/filled/privacy_tip.svg';
-import { kApiOrigin } from '../../../core/store/api_client';
+import { kApiOrigin } from '../../../core/store/api_base';
 import { appOverlay, type CloseOverlay } from '../../../platform/overlay/overlay_store';
 import { openExternal } from '../../share';
 import { AppIcon } from '../../widgets/app_icon';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AuthState, AuthStatus } from '../../../core/auth/auth_state';
+import { initialTabPath } from '../../tab_metas';
 import { kSessionWaitMs, SplashGate, type SplashGateDeps } from './splash_gate';
 
 const signedIn = new AuthState({ status: AuthStatus.signedIn, uid: 'u1' });
@@ -33,7 +34,7 @@ function gateKit(o: { consent?: string; session?: boolean | 'fail'; auth?: AuthS
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    readTabs: () => ['checkin', 'todo'],
+    homeLocation: () => initialTabPath(['checkin', 'todo']),
     setUid: async (uid) => {
       log.pulls.push(uid);
     },

@@ -1,9 +1,8 @@
 // What the splash does, without React: consent first, then at most a short wait for a stored
 // session to be confirmed, then it leaves exactly once.
 
-import { type AuthState, AuthStatus } from '../../../core/auth/auth_state';
+import { type AuthState, AuthStatus } from '../../../core/auth/auth_status';
 import { kPrivacyConsentVersion } from '../../../core/storage/prefs_store';
-import { initialTabPath } from '../../tab_metas';
 
 /** The longest wait for the server to confirm a stored session. */
 export const kSessionWaitMs = 3000;
@@ -15,11 +14,14 @@ export interface SplashGateDeps {
   /** Declined: the app quits. */
   quit(): Promise<void>;
   grantConsent(): void;
+  /** Loads what the way in needs (the account and document services); may fail. */
+  prepare?(): Promise<void>;
   /** A session is stored; may fail. */
   isLoggedIn(): Promise<boolean>;
   readAuth(): AuthState;
   listenAuth(listener: (next: AuthState) => void): () => void;
-  readTabs(): readonly string[];
+  /** Where the app opens: the first module's branch. */
+  homeLocation(): string;
   setUid(uid: string): Promise<void>;
   go(location: string): void;
 }
@@ -45,13 +47,18 @@ export class SplashGate {
 
   /** Runs once after the splash's first frame. */
   async run(): Promise<void> {
-    if (this.deps.storedConsent() !== kPrivacyConsentVersion) {
+    const asked = this.deps.storedConsent() !== kPrivacyConsentVersion;
+    if (asked) {
       const agreed = await this.deps.askConsent(this.#abort.signal);
       if (this.#gone) return;
       if (!agreed) {
         await this.deps.quit();
         return;
       }
+    }
+    await this.deps.prepare?.();
+    if (this.#gone) return;
+    if (asked) {
       this.deps.grantConsent();
       if (this.#gone) return;
     }
@@ -109,6 +116,6 @@ export class SplashGate {
         console.debug(`[sync] 登录后同步出错：${String(error)}`);
       });
     }
-    this.deps.go(initialTabPath(this.deps.readTabs()));
+    this.deps.go(this.deps.homeLocation());
   }
 }

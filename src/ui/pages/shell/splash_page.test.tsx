@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { AuthService } from '../../../core/auth/auth_service';
 import { type AuthNotifier, AuthState, authProvider } from '../../../core/auth/auth_state';
 import { authServiceProvider, privacyConsentProvider } from '../../../core/state/app_providers';
@@ -12,7 +12,7 @@ import { NavigatorView } from '../../../platform/navigator/navigator_view';
 import { RouteTable } from '../../../platform/navigator/route_table';
 import { StackNavigator } from '../../../platform/navigator/stack_navigator';
 import { OverlayHost } from '../../../platform/overlay/overlay_host';
-import { SplashPage } from './splash_page';
+import { SplashPage, splashServicesModule } from './splash_page';
 
 vi.mock('../../../platform/app_exit', () => ({ exitApp: async () => false }));
 
@@ -50,6 +50,8 @@ function renderSplash(stored: Record<string, string> = {}) {
 const dialog = () => screen.queryByTestId('privacy-consent-dialog');
 const settle = () => act(() => vi.advanceTimersByTimeAsync(10));
 
+// The splash fetches its services chunk as it mounts; here it is in before the first test.
+beforeAll(() => splashServicesModule.load());
 beforeEach(() => {
   vi.useFakeTimers();
 });

@@ -1,19 +1,19 @@
 // The first screen: privacy consent, then a short wait for a stored session, then the app.
 
 import { useEffect, useState } from 'react';
-import { authProvider } from '../../../core/auth/auth_state';
-import {
-  authServiceProvider,
-  grantPrivacyConsent,
-  prefsStoreProvider,
-} from '../../../core/state/app_providers';
-import { dataProvider } from '../../../core/state/data_notifier';
+import { prefsStoreProvider } from '../../../core/state/boot_providers';
 import { exitApp } from '../../../platform/app_exit';
 import { useContainer } from '../../../platform/container_react';
+import { lazyModule } from '../../../platform/lazy_module';
 import { useNavigator } from '../../../platform/navigator/navigator_context';
+import { PageLoadFailed } from '../../router/lazy_page';
 import { showPrivacyConsentDialog } from './privacy_consent_dialog';
 import { SplashGate } from './splash_gate';
 import styles from './splash_page.module.css';
+import type { SplashServices } from './splash_services';
+
+/** Fetched as soon as the splash mounts, while it (and the consent dialog) show. */
+export const splashServicesModule = lazyModule(() => import('./splash_services'));
 
 /** What a browser shows after "不同意": a tab cannot be closed by the page itself. */
 function ClosedScreen() {
@@ -29,30 +29,56 @@ export function SplashPage() {
   const container = useContainer();
   const router = useNavigator();
   const [quit, setQuit] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a retry runs the gate again
   useEffect(() => {
+    let services: SplashServices | undefined;
+    // Started now; `prepare` waits for it (and fetches again after a failure).
+    splashServicesModule.load().catch(() => undefined);
+    // Each is called only after `prepare`.
+    const late = () => services as SplashServices;
     const gate = new SplashGate({
       storedConsent: () => container.read(prefsStoreProvider).loadPrivacyConsent(),
       askConsent: (signal) => showPrivacyConsentDialog(signal),
       quit: async () => {
         if (!(await exitApp())) setQuit(true);
       },
-      grantConsent: () => grantPrivacyConsent(container),
-      isLoggedIn: () => container.read(authServiceProvider).isLoggedIn(),
-      readAuth: () => container.read(authProvider),
-      listenAuth: (listener) => container.listen(authProvider, listener),
-      readTabs: () => container.read(dataProvider).payload.tabbarConfig.tabs,
-      setUid: (uid) => container.read(dataProvider.notifier).setUid(uid),
+      prepare: async () => {
+        services = (await splashServicesModule.load()).splashServices(container);
+      },
+      grantConsent: () => late().grantConsent(),
+      isLoggedIn: () => late().isLoggedIn(),
+      readAuth: () => late().readAuth(),
+      listenAuth: (listener) => late().listenAuth(listener),
+      homeLocation: () => late().homeLocation(),
+      setUid: (uid) => late().setUid(uid),
       go: (location) => router.go(location),
     });
     // After the first frame, so the splash is on screen under the dialog.
-    const frame = setTimeout(() => void gate.run(), 0);
+    const frame = setTimeout(() => {
+      gate.run().catch((error: unknown) => {
+        console.debug(`[startup] 启动页加载失败：${String(error)}`);
+        setFailed(true);
+      });
+    }, 0);
     return () => {
       clearTimeout(frame);
       gate.dispose();
     };
-  }, [container, router]);
+  }, [container, router, attempt]);
 
   if (quit) return <ClosedScreen />;
+  if (failed) {
+    return (
+      <PageLoadFailed
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
   return <div className={styles.splash} data-testid="splash-page" />;
 }
