@@ -94,7 +94,7 @@ export function AppLockGate({ children }: { children?: ReactNode }) {
         {children}
       </div>
       {cover === undefined && awaiting && (
-        <div className={styles.cover} data-testid="lock-pending-cover" />
+        <div className={`${styles.cover} ${styles.pending}`} data-testid="lock-pending-cover" />
       )}
       {cover !== undefined && (
         <div className={styles.cover} data-testid="lock-cover">

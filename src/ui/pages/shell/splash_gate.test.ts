@@ -5,7 +5,14 @@ import { kSessionWaitMs, SplashGate, type SplashGateDeps } from './splash_gate';
 
 const signedIn = new AuthState({ status: AuthStatus.signedIn, uid: 'u1' });
 
-function gateKit(o: { consent?: string; session?: boolean | 'fail'; auth?: AuthState } = {}) {
+function gateKit(
+  o: {
+    consent?: string;
+    session?: boolean | 'fail';
+    auth?: AuthState;
+    prepare?: () => Promise<void>;
+  } = {},
+) {
   let auth = o.auth ?? AuthState.initial;
   const listeners = new Set<(next: AuthState) => void>();
   const consent: { resolve?: (agreed: boolean) => void; signal?: AbortSignal } = {};
@@ -25,6 +32,7 @@ function gateKit(o: { consent?: string; session?: boolean | 'fail'; auth?: AuthS
     grantConsent: () => {
       log.granted++;
     },
+    prepare: o.prepare,
     isLoggedIn: async () => {
       if (o.session === 'fail') throw new Error('vault');
       return o.session ?? false;
@@ -53,6 +61,52 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+});
+
+describe('the services the way in needs', () => {
+  test('are awaited after the consent and before it is granted or the session is read', async () => {
+    let ready: (() => void) | undefined;
+    const k = gateKit({
+      consent: '',
+      session: true,
+      auth: signedIn,
+      prepare: () =>
+        new Promise((resolve) => {
+          ready = resolve;
+        }),
+    });
+    void k.gate.run();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ready).toBeUndefined();
+    k.consent.resolve?.(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(k.log.granted).toBe(0);
+    expect(k.listeners.size).toBe(0);
+    ready?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(k.log.granted).toBe(1);
+    expect(k.log.gone).toEqual(['/checkin']);
+  });
+
+  test('failing to load them rejects the run: nothing granted, nowhere gone', async () => {
+    const k = gateKit({ consent: '', prepare: () => Promise.reject(new Error('offline')) });
+    const run = k.gate.run();
+    k.consent.resolve?.(true);
+    await expect(run).rejects.toThrow('offline');
+    expect(k.log.granted).toBe(0);
+    expect(k.log.gone).toEqual([]);
+  });
+
+  test('a splash gone while they load goes nowhere', async () => {
+    let ready: (() => void) | undefined;
+    const k = gateKit({ prepare: () => new Promise((resolve) => (ready = resolve)) });
+    void k.gate.run();
+    k.gate.dispose();
+    ready?.();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(k.log.gone).toEqual([]);
+    expect(k.listeners.size).toBe(0);
+  });
 });
 
 describe('consent', () => {
