@@ -1,7 +1,10 @@
-// Start-up: the time from navigation start to the first paint of the first screen (the splash
-// with the consent dialog) in headless Chromium at 4x CPU slow-down, beside a blank page built
-// and served the same way, as a ratio; and the gzip size of the JavaScript loaded before that
-// paint (goal: at most 200 KB). Medians over fresh browser contexts, all on loopback.
+// Start-up in headless Chromium at 4x CPU slow-down, beside a blank page built and served the
+// same way, as ratios of medians, all on loopback:
+// - a first start (fresh browser context): until the consent dialog is visible (goal: within
+//   3x the blank page's first paint), and the gzip size of the JavaScript loaded before it and
+//   of what index.html loads before the first screen (goal: at most 100 KB each);
+// - a returning signed-in start (session stored, document in IndexedDB, HTTP cache emptied):
+//   until the first module's screen is shown inside the shell.
 // Run: npm run bench:startup
 
 import { type ChildProcess, spawn } from 'node:child_process';
@@ -9,24 +12,43 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type Browser, chromium } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium } from '@playwright/test';
+import { acceptConsent, freshPhone, signInWithCode } from '../e2e/support/sign_in';
 import { findChromium } from '../scripts/find_chromium';
+import { startScripts } from '../scripts/start_js';
 import { freePort, HOST } from './real_server';
 
 const RUNS = 7;
 const WARMUP_RUNS = 1;
-const GOAL_GZIP_KB = 200;
+const GOAL_GZIP_KB = 100;
+const GOAL_DIALOG_RATIO = 3;
 const BUILD_TIMEOUT_MS = 180_000;
 const PAGE_TIMEOUT_MS = 30_000;
 
 const root = resolve(import.meta.dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'dayloom-startup-'));
+// The test server writes each sign-in code here; the returning start signs in once with one.
+process.env.SMS_SINK_FILE = join(work, 'sms.txt');
 const DIALOG_WATCH = `(() => {
   const check = () => {
     const el = document.querySelector('[data-testid="privacy-consent-dialog"]');
     const box = el && el.getBoundingClientRect();
     if (el && box.width > 0 && box.height > 0 && el.checkVisibility()) {
       window.__dialogShownAt = performance.now();
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+// The first module's screen: the shell on screen with no page of it still loading its chunk.
+const HOME_WATCH = `(() => {
+  const check = () => {
+    const shell = document.querySelector('[data-testid="home-shell"]');
+    const box = shell && shell.getBoundingClientRect();
+    const loading = shell && shell.querySelector('[data-testid="page-loading"]');
+    if (shell && box.width > 0 && box.height > 0 && shell.checkVisibility() && !loading) {
+      window.__homeShownAt = performance.now();
       return;
     }
     requestAnimationFrame(check);
@@ -99,6 +121,7 @@ async function serve(staticDir: string, dataDir: string): Promise<string> {
     DATA_DIR: dataDir,
     DAYLOOM_ENV: 'test',
     STATIC_DIR: staticDir,
+    SMS_SINK_FILE: process.env.SMS_SINK_FILE,
   });
   child.stdout?.resume();
   child.stderr?.on('data', (chunk) => process.stderr.write(chunk));
@@ -118,19 +141,21 @@ async function serve(staticDir: string, dataDir: string): Promise<string> {
 interface Sample {
   fcp: number;
   dialog?: number;
-  /** Paths of the scripts whose response had ended before the first paint. */
+  /** Paths of the scripts whose response had ended before the dialog (else the first paint). */
   scripts: string[];
 }
 
+const kContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+};
+
 async function measure(url: string, waitForDialog: boolean): Promise<Sample> {
-  const context = await browser!.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await browser!.newContext(kContextOptions);
   try {
     const page = await context.newPage();
     page.setDefaultTimeout(PAGE_TIMEOUT_MS);
@@ -150,14 +175,66 @@ async function measure(url: string, waitForDialog: boolean): Promise<Sample> {
     }
     return await page.evaluate(() => {
       const paint = performance.getEntriesByName('first-contentful-paint')[0]!.startTime;
-      const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((e) => e.name.endsWith('.js') && e.responseEnd <= paint)
-        .map((e) => new URL(e.name).pathname);
       const dialog = (window as unknown as { __dialogShownAt?: number }).__dialogShownAt;
+      const until = dialog ?? paint;
+      const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.name.endsWith('.js') && e.responseEnd <= until)
+        .map((e) => new URL(e.name).pathname);
       return { fcp: paint, dialog, scripts };
     });
   } finally {
     await context.close();
+  }
+}
+
+/** A context signed in once through the app itself; its pages start as a returning user. */
+async function signedInContext(url: string): Promise<BrowserContext> {
+  const context = await browser!.newContext(kContextOptions);
+  const page = await context.newPage();
+  page.setDefaultTimeout(PAGE_TIMEOUT_MS);
+  await page.goto(url);
+  await acceptConsent(page);
+  await signInWithCode(page, freshPhone());
+  // The document reaches IndexedDB a moment after the shell shows: wait for its owner's entry.
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((done) => {
+        const open = indexedDB.open('dayloom_state');
+        open.onerror = () => done(false);
+        open.onsuccess = () => {
+          const read = open.result
+            .transaction('entries')
+            .objectStore('entries')
+            .get('payloadOwner');
+          read.onsuccess = () => done(typeof read.result === 'string' && read.result !== '');
+          read.onerror = () => done(false);
+        };
+      }),
+    undefined,
+    { polling: 200 },
+  );
+  await page.close();
+  return context;
+}
+
+/** A returning start in `context`: the HTTP cache emptied, timed to the first module's screen. */
+async function measureReturning(context: BrowserContext, url: string): Promise<number> {
+  const page = await context.newPage();
+  try {
+    page.setDefaultTimeout(PAGE_TIMEOUT_MS);
+    await page.addInitScript(HOME_WATCH);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url, { waitUntil: 'load' });
+    await page.waitForFunction(
+      () => (window as unknown as { __homeShownAt?: number }).__homeShownAt !== undefined,
+    );
+    return await page.evaluate(
+      () => (window as unknown as { __homeShownAt: number }).__homeShownAt,
+    );
+  } finally {
+    await page.close();
   }
 }
 
@@ -176,17 +253,6 @@ function gzipKb(dir: string, paths: string[]): { raw: number; gzip: number } {
     gzip += gzipSync(bytes).length;
   }
   return { raw: raw / 1024, gzip: gzip / 1024 };
-}
-
-/** The entry and its modulepreload chunks, as the built page names them. */
-function indexScripts(dir: string): string[] {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const found = new Set<string>();
-  for (const m of html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)) found.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g)) {
-    found.add(m[1]);
-  }
-  return [...found];
 }
 
 async function cleanup(): Promise<void> {
@@ -233,24 +299,29 @@ async function main(): Promise<void> {
     ],
   });
 
+  const returningContext = await signedInContext(`${appBase}/`);
   const app: Sample[] = [];
   const blank: Sample[] = [];
+  const returning: number[] = [];
   for (let i = 0; i < WARMUP_RUNS + RUNS; i++) {
-    // Alternated, so that any drift of the machine falls on both alike.
+    // Alternated, so that any drift of the machine falls on all alike.
     const a = await measure(`${appBase}/`, true);
     const b = await measure(`${blankBase}/`, false);
+    const r = await measureReturning(returningContext, `${appBase}/`);
     if (i >= WARMUP_RUNS) {
       app.push(a);
       blank.push(b);
+      returning.push(r);
     }
   }
+  await returningContext.close();
 
   const appFcp = median(app.map((s) => s.fcp));
   const blankFcp = median(blank.map((s) => s.fcp));
   const dialog = median(app.map((s) => s.dialog!));
   const loaded = [...new Set(app.flatMap((s) => s.scripts))].sort();
-  const declared = indexScripts(appDir).sort();
-  const beforePaint = gzipKb(appDir, loaded);
+  const declared = startScripts(appDir);
+  const beforeDialog = gzipKb(appDir, loaded);
   const fromIndex = gzipKb(appDir, declared);
 
   const ms = (v: number) => `${v.toFixed(0).padStart(7)} ms`;
@@ -274,20 +345,28 @@ async function main(): Promise<void> {
     app.map((s) => s.dialog!),
   );
   console.log(`${'app / blank (first paint)'.padEnd(44)}${(appFcp / blankFcp).toFixed(2)}x`);
-  console.log(`${'app / blank (consent dialog)'.padEnd(44)}${(dialog / blankFcp).toFixed(2)}x`);
-  console.log(`\nJavaScript before the first paint (${loaded.length} files):`);
+  const dialogRatio = dialog / blankFcp;
+  console.log(
+    `${'app / blank (consent dialog)'.padEnd(44)}${dialogRatio.toFixed(2)}x` +
+      `  goal ≤ ${GOAL_DIALOG_RATIO}x: ${dialogRatio <= GOAL_DIALOG_RATIO ? 'met' : 'not met'}`,
+  );
+  row('returning signed-in, first module shown', returning);
+  console.log(
+    `${'returning / blank (first module)'.padEnd(44)}${(median(returning) / blankFcp).toFixed(2)}x`,
+  );
+  console.log(`\nJavaScript before the consent dialog (${loaded.length} files):`);
   for (const path of loaded) {
     const size = gzipKb(appDir, [path]);
     console.log(`  ${path.padEnd(42)}${kb(size.raw)} raw${kb(size.gzip)} gzip`);
   }
   console.log(
-    `${'total before first paint'.padEnd(44)}${kb(beforePaint.raw)} raw${kb(beforePaint.gzip)} gzip`,
+    `${'total before the consent dialog'.padEnd(44)}${kb(beforeDialog.raw)} raw${kb(beforeDialog.gzip)} gzip`,
   );
   console.log(
-    `${`entry + modulepreload in index.html (${declared.length})`.padEnd(44)}` +
+    `${`index.html: entry + static imports (${declared.length})`.padEnd(44)}` +
       `${kb(fromIndex.raw)} raw${kb(fromIndex.gzip)} gzip`,
   );
-  const met = beforePaint.gzip <= GOAL_GZIP_KB;
+  const met = beforeDialog.gzip <= GOAL_GZIP_KB && fromIndex.gzip <= GOAL_GZIP_KB;
   console.log(`goal ≤ ${GOAL_GZIP_KB} KB gzip: ${met ? 'met' : 'not met'}`);
   if (!met || process.env.SHOW_CHUNKS) {
     console.log('\nvite build chunks:');

@@ -4,6 +4,7 @@
 
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { openingBoxes } from './app_boxes_early';
 import { DayloomApp } from './app_root';
 import { checkThemeFont, startupFontService } from './app_startup_font';
 import { LocalNotificationsBackend } from './core/notify/local_notifications_backend';
@@ -12,15 +13,12 @@ import {
   authBoxProvider,
   deviceIdProvider,
   fontServiceProvider,
-  kAuthBoxName,
-  kStateBoxName,
   reminderServiceProvider,
   stateBoxProvider,
 } from './core/state/boot_providers';
 import { privacyConsentProvider } from './core/state/state_providers';
 import { kPrivacyConsentVersion, PrefsStore } from './core/storage/prefs_store';
 import { ProviderContainer } from './platform/container';
-import { openBox } from './platform/kv_box/idb_kv_box';
 import { platformLocalNotifications } from './platform/local_notifications/platform_local_notifications';
 import { mirrorHistory } from './platform/navigator/history_mirror';
 import { browserHistory } from './platform/navigator/history_port';
@@ -39,8 +37,9 @@ export async function startReminders(service: ReminderService): Promise<Reminder
 }
 
 export async function bootstrapApp(element: HTMLElement): Promise<void> {
-  const stateBox = await openBox(kStateBoxName);
-  const authBox = await openBox(kAuthBoxName);
+  const boxes = openingBoxes();
+  const stateBox = await boxes.state;
+  const authBox = await boxes.auth;
   const fontService = startupFontService();
   const prefs = new PrefsStore(stateBox);
   await checkThemeFont(prefs, fontService);

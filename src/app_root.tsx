@@ -5,6 +5,7 @@
 import { useEffect } from 'react';
 import { AppLockGate } from './app_lock_gate';
 import styles from './app_root.module.css';
+import { afterFirstPaint } from './platform/after_paint';
 import type { ProviderContainer } from './platform/container';
 import { ContainerScope } from './platform/container_react';
 import { lazyModule } from './platform/lazy_module';
@@ -20,14 +21,17 @@ function useLaunchEvents(container: ProviderContainer, router: StackNavigator): 
   useEffect(() => {
     let stop: (() => void) | undefined;
     let live = true;
-    launchStart.load().then(
-      (m) => {
-        if (live) stop = m.startLaunchEvents(container, router);
-      },
-      (error: unknown) => console.debug(`[startup] 启动事件加载失败：${String(error)}`),
-    );
+    const cancel = afterFirstPaint(() => {
+      launchStart.load().then(
+        (m) => {
+          if (live) stop = m.startLaunchEvents(container, router);
+        },
+        (error: unknown) => console.debug(`[startup] 启动事件加载失败：${String(error)}`),
+      );
+    });
     return () => {
       live = false;
+      cancel();
       stop?.();
     };
   }, [container, router]);

@@ -1,3 +1,5 @@
+// First, so that the boxes open while the rest of the code is evaluated.
+import './app_boxes_early';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { bootstrapApp } from './app_bootstrap';

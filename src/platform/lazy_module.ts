@@ -2,6 +2,7 @@
 // later reads it synchronously. A failed load is forgotten, so the next `load` fetches again.
 
 import { useEffect, useState } from 'react';
+import { afterFirstPaint } from './after_paint';
 
 export interface LazyModule<M> {
   load(): Promise<M>;
@@ -32,18 +33,21 @@ export function lazyModule<M>(importer: () => Promise<M>): LazyModule<M> {
   };
 }
 
-/** The module once loaded (at once when it already is); starts the load on mount. */
+/** The module once loaded (at once when it already is); starts the load after the first paint. */
 export function useLazyModule<M>(module: LazyModule<M>): M | undefined {
   const [loaded, setLoaded] = useState(module.current);
   useEffect(() => {
     if (loaded !== undefined) return;
     let live = true;
-    module.load().then(
-      (m) => live && setLoaded(() => m),
-      (error: unknown) => console.debug(`[startup] 模块加载失败：${String(error)}`),
-    );
+    const cancel = afterFirstPaint(() => {
+      module.load().then(
+        (m) => live && setLoaded(() => m),
+        (error: unknown) => console.debug(`[startup] 模块加载失败：${String(error)}`),
+      );
+    });
     return () => {
       live = false;
+      cancel();
     };
   }, [module, loaded]);
   return loaded ?? module.current;

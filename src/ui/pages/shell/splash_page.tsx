@@ -2,6 +2,7 @@
 
 import { useEffect, useState } from 'react';
 import { prefsStoreProvider } from '../../../core/state/boot_providers';
+import { afterFirstPaint } from '../../../platform/after_paint';
 import { exitApp } from '../../../platform/app_exit';
 import { useContainer } from '../../../platform/container_react';
 import { lazyModule } from '../../../platform/lazy_module';
@@ -35,8 +36,11 @@ export function SplashPage() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: a retry runs the gate again
   useEffect(() => {
     let services: SplashServices | undefined;
-    // Started now; `prepare` waits for it (and fetches again after a failure).
-    splashServicesModule.load().catch(() => undefined);
+    // Fetched once the splash has painted, unless `prepare` asks for it first (it fetches again
+    // after a failure).
+    const cancelLoad = afterFirstPaint(() => {
+      splashServicesModule.load().catch(() => undefined);
+    });
     // Each is called only after `prepare`.
     const late = () => services as SplashServices;
     const gate = new SplashGate({
@@ -65,6 +69,7 @@ export function SplashPage() {
     }, 0);
     return () => {
       clearTimeout(frame);
+      cancelLoad();
       gate.dispose();
     };
   }, [container, router, attempt]);
