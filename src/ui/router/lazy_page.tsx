@@ -10,6 +10,7 @@ import {
   useEffect,
   useState,
 } from 'react';
+import { lazyModule } from '../../platform/lazy_module';
 import styles from './lazy_page.module.css';
 
 // biome-ignore lint/suspicious/noExplicitAny: any component's props are accepted here
@@ -36,27 +37,17 @@ export function lazyPage<M, K extends keyof M & string>(
   name: K,
 ): LazyPage<PropsOf<M, K>> {
   type P = PropsOf<M, K>;
+  const module = lazyModule(importer);
   let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
 
-  const load = (): Promise<ComponentType<P>> => {
-    if (loaded) return Promise.resolve(loaded);
-    pending ??= importer().then(
-      (module) => {
-        const component = module[name];
-        if (typeof component !== 'function' && typeof component !== 'object') {
-          throw new Error(`the chunk has no ${name}`);
-        }
-        loaded = component as ComponentType<P>;
-        return loaded;
-      },
-      (error: unknown) => {
-        // Forgotten, so that a retry fetches again.
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
+  const load = async (): Promise<ComponentType<P>> => {
+    if (loaded) return loaded;
+    const component = (await module.load())[name];
+    if (typeof component !== 'function' && typeof component !== 'object') {
+      throw new Error(`the chunk has no ${name}`);
+    }
+    loaded = component as ComponentType<P>;
+    return loaded;
   };
 
   // biome-ignore lint/correctness/noComponentHookFactories: each call makes one module-level page
