@@ -1,9 +1,8 @@
 // Where the system back action comes from: Android's back button, and the browser's back
 // button while something on the back-handler stack is open.
 
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { backHandlerCount, handleBack, onBackHandlersChange } from './back_handler';
+import { isNativePlatform } from './native_platform';
 import { browserHistory, type HistoryPort } from './navigator/history_port';
 
 /**
@@ -12,12 +11,14 @@ import { browserHistory, type HistoryPort } from './navigator/history_port';
  */
 export function listenAndroidBack(
   onBack: () => boolean = handleBack,
-  atRoot: () => void = () => void App.exitApp(),
+  atRoot: () => void = () => void import('@capacitor/app').then(({ App }) => App.exitApp()),
 ): () => void {
-  if (!Capacitor.isNativePlatform()) return () => {};
-  const pending = App.addListener('backButton', () => {
-    if (!onBack()) atRoot();
-  });
+  if (!isNativePlatform()) return () => {};
+  const pending = import('@capacitor/app').then(({ App }) =>
+    App.addListener('backButton', () => {
+      if (!onBack()) atRoot();
+    }),
+  );
   return () => {
     void pending.then((h) => h.remove());
   };

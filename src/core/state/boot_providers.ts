@@ -1,15 +1,12 @@
 // The providers start-up needs before the first screen: the opened boxes, the preferences,
-// the secure vault, the device id and the services start-up makes. Apart from the other
+// the secure vault, the device id and the font service start-up makes. Apart from the other
 // services, so that the first screen does not carry the whole service layer.
 
 import { Provider } from '../../platform/container';
 import type { KvBox } from '../../platform/kv_box/kv_box';
-import { platformLocalNotifications } from '../../platform/local_notifications/platform_local_notifications';
 import { PlatformSecureVault } from '../../platform/secure_vault/platform_secure_vault';
 import type { SecureVault } from '../../platform/secure_vault/secure_vault';
 import type { FontService } from '../fonts/font_service';
-import { LocalNotificationsBackend } from '../notify/local_notifications_backend';
-import { ReminderService } from '../notify/reminder_service';
 import { PrefsStore } from '../storage/prefs_store';
 
 export const kStateBoxName = 'dayloom_state';
@@ -40,15 +37,6 @@ export const secureVaultProvider = new Provider<SecureVault>(() => PlatformSecur
 
 /** "" unless start-up gives the stored (or newly made) id. */
 export const deviceIdProvider = new Provider<string>(() => '', { name: 'deviceIdProvider' });
-
-/**
- * Start-up replaces it with the service it initialised (or tried to); this one is never
- * initialised, so it plans nothing.
- */
-export const reminderServiceProvider = new Provider<ReminderService>(
-  () => new ReminderService(new LocalNotificationsBackend(platformLocalNotifications())),
-  { name: 'reminderServiceProvider' },
-);
 
 // ---- Fonts ----
 

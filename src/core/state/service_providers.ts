@@ -31,10 +31,10 @@ export {
   kAuthBoxName,
   kStateBoxName,
   prefsStoreProvider,
-  reminderServiceProvider,
   secureVaultProvider,
   stateBoxProvider,
 } from './boot_providers';
+export { reminderServiceProvider } from './reminder_providers';
 
 // ---- Storage ----
 

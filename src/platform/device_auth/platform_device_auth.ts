@@ -1,14 +1,14 @@
 // The device authentication the app uses: the plugin on a phone, none in a browser. Chosen on
 // first use; the plugin is loaded only then.
 
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../native_platform';
 import type { DeviceAuth } from './device_auth';
 import { WebDeviceAuth } from './web_device_auth';
 
 let chosen: Promise<DeviceAuth> | undefined;
 
 function deviceAuth(): Promise<DeviceAuth> {
-  chosen ??= Capacitor.isNativePlatform()
+  chosen ??= isNativePlatform()
     ? Promise.all([
         import('./native_device_auth'),
         import('@aparajita/capacitor-biometric-auth'),

@@ -1,7 +1,7 @@
 // The vault the app uses: the platform keystore through the secure-storage plugin on a device,
 // the WebCrypto-sealed store in a browser. Chosen on first use; the plugin is loaded only then.
 
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../native_platform';
 import type { SecureVault } from './secure_vault';
 import { WebSecureVault } from './web_secure_vault';
 
@@ -9,7 +9,7 @@ let chosen: Promise<SecureVault> | undefined;
 
 function vault(): Promise<SecureVault> {
   chosen ??= (
-    Capacitor.isNativePlatform()
+    isNativePlatform()
       ? Promise.all([
           import('./native_secure_vault'),
           import('@aparajita/capacitor-secure-storage'),

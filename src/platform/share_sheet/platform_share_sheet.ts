@@ -1,14 +1,14 @@
 // The share sheet the app uses: the plugins on a device, the Web Share API or a download in a
 // browser. Chosen and loaded on first use.
 
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../native_platform';
 import type { ShareFile, ShareSheet } from './share_sheet';
 
 let chosen: Promise<ShareSheet> | undefined;
 
 function sheet(): Promise<ShareSheet> {
   chosen ??= (
-    Capacitor.isNativePlatform()
+    isNativePlatform()
       ? Promise.all([
           import('./native_share_sheet'),
           import('@capacitor/filesystem'),

@@ -2,7 +2,7 @@
 // navigation, which the browser (or, in the app, the native side) hands to the dialer or mail
 // app without leaving the page.
 
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../native_platform';
 import type { UrlLauncher } from './url_launcher';
 
 export interface BrowserWindow {
@@ -13,7 +13,7 @@ export interface BrowserWindow {
 export class WebUrlLauncher implements UrlLauncher {
   constructor(
     private readonly win: BrowserWindow = window,
-    private readonly native: () => boolean = () => Capacitor.isNativePlatform(),
+    private readonly native: () => boolean = isNativePlatform,
   ) {}
 
   async launch(url: URL): Promise<boolean> {
