@@ -188,8 +188,13 @@ export class DocumentOps extends DocumentSync {
 
   // ---- Focus timer ----
 
-  recordPomodoro(minutes: number, todo: Todo | undefined, type: PomodoroType): Promise<void> {
-    return pomodoro.recordPomodoro(this, minutes, todo, type);
+  recordPomodoro(
+    minutes: number,
+    todo: Todo | undefined,
+    type: PomodoroType,
+    at?: number,
+  ): Promise<void> {
+    return pomodoro.recordPomodoro(this, minutes, todo, type, at);
   }
 
   setPomodoroFocusMinutes(minutes: number): Promise<void> {

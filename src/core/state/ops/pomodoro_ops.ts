@@ -5,17 +5,21 @@ import { type Pomodoro, PomodoroSession, type PomodoroType } from '../../models/
 import type { Todo } from '../../models/todo';
 import type { OpHost } from './op_host';
 
-/** Records a finished segment of some minutes, with the to-do it was for. */
+/**
+ * Records a finished segment of some minutes, with the to-do it was for. `at` is when it ended
+ * (now by default): the timer passes the moment the segment ran out, which may lie before now.
+ */
 export async function recordPomodoro(
   host: OpHost,
   minutes: number,
   todo: Todo | undefined,
   type: PomodoroType,
+  at: number = Date.now(),
 ): Promise<void> {
   if (!(minutes > 0)) return;
   const session = new PomodoroSession({
     id: uid(),
-    at: Date.now(),
+    at,
     min: minutes,
     type,
     todoId: todo?.id ?? '',

@@ -214,6 +214,14 @@ describe('focus timer', () => {
     ]);
   });
 
+  test('recordPomodoro keeps the moment it is given as the end', async () => {
+    const kit = kitWith();
+    await kit.notifier.recordPomodoro(25, undefined, 'focus', kNow - 3_600_000);
+    expect(kit.notifier.state.payload.pomodoro.sessions.map((s) => s.at)).toEqual([
+      kNow - 3_600_000,
+    ]);
+  });
+
   test('only the newest 500 sessions stay', async () => {
     const sessions = times(500, (i) => new PomodoroSession({ id: `s${i}`, at: i, min: 1 }));
     const kit = kitWith({ pomodoro: new Pomodoro({ sessions }) });
