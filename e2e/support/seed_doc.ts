@@ -103,8 +103,16 @@ export async function startSeeded(
   data?: Record<string, unknown>,
 ): Promise<SeededAccount> {
   const account = await seedAccount(page.request, data);
+  await startSignedInAs(page, account);
+  return account;
+}
+
+/**
+ * A fresh profile (another browser context: another device) signed in by password to an
+ * account that exists already, on the home shell with the account's document pulled.
+ */
+export async function startSignedInAs(page: Page, account: SeededAccount): Promise<void> {
   await page.goto('/');
   await acceptConsent(page);
   await signInWithPassword(page, account.phone, account.password);
-  return account;
 }
