@@ -55,13 +55,15 @@ export function showTodoPickSheet(
           />
         )}
         <div className={styles.divider} />
-        <PickRow
-          label="不绑定"
-          picked={boundId === ''}
-          testId="pomodoro-todo-none"
-          onTap={() => close('')}
-          plain
-        />
+        <div className={styles.footer}>
+          <PickRow
+            label="不绑定"
+            picked={boundId === ''}
+            testId="pomodoro-todo-none"
+            onTap={() => close('')}
+            plain
+          />
+        </div>
       </>
     ),
     overlay,
