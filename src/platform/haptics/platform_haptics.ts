@@ -1,17 +1,16 @@
-// The haptics the app uses: the plugin on a phone (loaded on first use), the Vibration API in a
-// browser.
+// The haptics the app uses: the plugin on a phone, the Vibration API in a browser. Chosen and
+// loaded on first use.
 
 import { Capacitor } from '@capacitor/core';
 import type { Haptics } from './haptics';
-import { NativeHaptics } from './native_haptics';
 import { WebHaptics } from './web_haptics';
 
 let chosen: Promise<Haptics> | undefined;
 
 function haptics(): Promise<Haptics> {
   chosen ??= Capacitor.isNativePlatform()
-    ? import('@capacitor/haptics').then(
-        (m) => new NativeHaptics(m.Haptics, m.ImpactStyle.Medium),
+    ? Promise.all([import('./native_haptics'), import('@capacitor/haptics')]).then(
+        ([native, plugin]) => new native.NativeHaptics(plugin.Haptics, plugin.ImpactStyle.Medium),
         () => {
           chosen = undefined;
           return new WebHaptics();
