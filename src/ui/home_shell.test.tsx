@@ -21,12 +21,11 @@ const selected = () =>
   [...document.querySelectorAll('[data-testid^="home-tab-"][data-selected="true"]')].map(
     (el) => el.textContent,
   );
-const shownTitle = () => {
-  const shown = [...document.querySelectorAll('[data-testid="placeholder-page"]')].filter(
-    (el) => el.closest('[aria-hidden="true"]') === null,
-  );
-  return shown.map((el) => el.getAttribute('data-title'));
-};
+/** The titles in the app bars of the pages not hidden: stand-ins and built screens alike. */
+const shownTitle = () =>
+  [...document.querySelectorAll('h1')]
+    .filter((el) => el.closest('[aria-hidden="true"]') === null)
+    .map((el) => el.textContent);
 const branchOf = (router: ReturnType<typeof renderApp>['router']) =>
   (router.state.entries[0] as ShellEntry).index;
 

@@ -6,6 +6,7 @@ import { NotFoundPage } from '../../platform/navigator/not_found_page';
 import type { NavEntry, PageEntry, ShellEntry } from '../../platform/navigator/stack_navigator';
 import { HomeShell } from '../home_shell';
 import { LoginPage } from '../pages/account/login_page';
+import { PomodoroPage } from '../pages/habits/pomodoro_page';
 import * as screens from '../pages/placeholder_screens';
 import { QuoteShareEditorArgs } from '../pages/quotes/quote_share_editor_args';
 import { PasswordProtectionPage } from '../pages/settings/password_protection_page';
@@ -71,7 +72,7 @@ const pages: ReadonlyArray<readonly [string, unknown]> = [
   ['/more/countdown', s.CountdownPage],
   ['/more/courses', s.CoursePage],
   ['/more/matrix', s.MatrixPage],
-  ['/more/pomodoro', s.PomodoroPage],
+  ['/more/pomodoro', PomodoroPage],
   ['/profile', s.ProfilePage],
   ['/help', s.HelpPage],
   ['/about', s.AboutPage],
@@ -107,7 +108,7 @@ const branches: ReadonlyArray<readonly [string, unknown]> = [
   ['/countdown', s.CountdownPage],
   ['/courses', s.CoursePage],
   ['/matrix', s.MatrixPage],
-  ['/pomodoro', s.PomodoroPage],
+  ['/pomodoro', PomodoroPage],
 ];
 
 describe('the route table', () => {

@@ -25,6 +25,7 @@ const PasswordProtectionPage = lazyPage(
   () => import('../pages/settings/password_protection_page'),
   'PasswordProtectionPage',
 );
+const PomodoroPage = lazyPage(() => import('../pages/habits/pomodoro_page'), 'PomodoroPage');
 
 const stand = () => import('../pages/placeholder_screens');
 const UpdatePrompt = lazyPage(stand, 'UpdatePrompt');
@@ -52,7 +53,6 @@ const MessageListPage = lazyPage(stand, 'MessageListPage');
 const MinePage = lazyPage(stand, 'MinePage');
 const OneDayViewPage = lazyPage(stand, 'OneDayViewPage');
 const PointsPage = lazyPage(stand, 'PointsPage');
-const PomodoroPage = lazyPage(stand, 'PomodoroPage');
 const ProfilePage = lazyPage(stand, 'ProfilePage');
 const PushSettingsPage = lazyPage(stand, 'PushSettingsPage');
 const QuotePage = lazyPage(stand, 'QuotePage');
