@@ -10,13 +10,14 @@ import {
   jsonStr,
   jsonTrue,
 } from '../../utils/json_values';
+import type { SharedTask } from './shared_task';
 
 export type MessageType = 'system' | 'schedule' | 'habit' | 'share';
 
 export const messageTypes: readonly MessageType[] = ['system', 'schedule', 'habit', 'share'];
 
 /** Where a tap on a message goes when it names no route of its own. */
-const kDefaultRoutes: Readonly<Record<MessageType, string>> = {
+export const kDefaultRoutes: Readonly<Record<MessageType, string>> = {
   system: '/faq',
   schedule: '/more/calendar',
   habit: '/more/checkin',
@@ -32,6 +33,10 @@ export interface MessageModelFields {
   createdAt: number;
   read: boolean;
   route: string;
+  /** A task another user shared with this one. */
+  sharedTask?: SharedTask;
+  /** One of the user's own shared tasks, on which a collaborator asked for completion. */
+  sentTask?: SharedTask;
   data: JsonObject;
 }
 
@@ -47,6 +52,8 @@ export class MessageModel {
   readonly read: boolean;
   /** The stored route; empty means the type's default (see `route`). */
   private readonly _route: string;
+  readonly sharedTask: SharedTask | undefined;
+  readonly sentTask: SharedTask | undefined;
   /** Extra data of a personal message; empty otherwise. */
   readonly data: JsonObject;
 
@@ -59,7 +66,27 @@ export class MessageModel {
     this.createdAt = f.createdAt;
     this.read = f.read;
     this._route = f.route;
+    this.sharedTask = f.sharedTask;
+    this.sentTask = f.sentTask;
     this.data = f.data;
+  }
+
+  /** The same message with another read flag; itself when the flag is unchanged. */
+  withRead(read: boolean): MessageModel {
+    if (read === this.read) return this;
+    return new MessageModel({
+      id: this.id,
+      type: this.type,
+      title: this.title,
+      summary: this.summary,
+      lines: this.lines,
+      createdAt: this.createdAt,
+      read,
+      route: this._route,
+      sharedTask: this.sharedTask,
+      sentTask: this.sentTask,
+      data: this.data,
+    });
   }
 
   /** A notice of the notice list. Times that cannot be read count as `now`. */
@@ -98,6 +125,11 @@ export class MessageModel {
       route: '',
       data: isJsonObject(map.data) ? map.data : {},
     });
+  }
+
+  /** The route as the server gave it; empty when none. */
+  get ownRoute(): string {
+    return this._route;
   }
 
   /** The in-app path a tap opens. */

@@ -20,6 +20,25 @@ export {
   watermarkProvider,
 } from './catalog_providers';
 export {
+  localMessages,
+  localMessagesProvider,
+  MessageReadNotifier,
+  type MessageSources,
+  MessageThread,
+  mergeMessages,
+  messageReadProvider,
+  messagesProvider,
+  messageThreads,
+  noticesProvider,
+  overdueTodos,
+  sentDoneMessage,
+  sentSharedTasksProvider,
+  sharedTaskMessage,
+  sharedTasksProvider,
+  unreadMessageCountProvider,
+  userMessagesProvider,
+} from './message_providers';
+export {
   CoursePeriodsNotifier,
   coursePeriodsProvider,
   ThemePrefNotifier,

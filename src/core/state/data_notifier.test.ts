@@ -10,7 +10,12 @@ import { FakeDocServer, tokenFor } from '../sync/fake_doc_server';
 import { SyncStatus } from '../sync/sync_engine';
 import { dataProvider } from './data_notifier';
 import { makeKit, RecordingReminders, storedDoc, titles, withTodo } from './data_test_kit';
-import { noticesProvider, sharedTasksProvider, userMessagesProvider } from './message_providers';
+import {
+  noticesProvider,
+  sentSharedTasksProvider,
+  sharedTasksProvider,
+  userMessagesProvider,
+} from './message_providers';
 import { coursePeriodsProvider } from './pref_notifiers';
 import {
   apiClientProvider,
@@ -217,20 +222,28 @@ describe('dataProvider', () => {
     expect(titles(container.read(dataProvider).payload)).toEqual(['server']);
   });
 
-  test('after a pull the shared-task and message lists fetch again', async () => {
-    const { server, container, confirmSession } = setUp();
-    container.read(dataProvider);
-    container.listen(sharedTasksProvider, () => {});
-    container.listen(noticesProvider, () => {});
-    container.listen(userMessagesProvider, () => {});
-    confirmSession('u1');
-    await vi.runAllTimersAsync();
-    const paths = server.requests.map((r) => r.path);
-    expect(paths.filter((p) => p === '/notify/list')).toHaveLength(2);
-    expect(paths.filter((p) => p === '/notify/messages?limit=50')).toHaveLength(2);
-    // The merge after the pull asks for the shared tasks as well.
-    expect(paths.filter((p) => p === '/tasks/shared')).toHaveLength(3);
-  });
+  // Whichever copy wins, the server answered: all four lists fetch again, the sent list too.
+  test.each([
+    ['the server copy is installed', {}, 1],
+    ['the newer local copy is pushed', storedDoc(u1Doc('local'), 900, 'u1'), 0],
+  ])(
+    'after a pull (%s) the shared-task and message lists fetch again',
+    async (_, stored, merges) => {
+      const { server, container, confirmSession } = setUp(stored);
+      container.read(dataProvider);
+      container.listen(sharedTasksProvider, () => {});
+      container.listen(sentSharedTasksProvider, () => {});
+      container.listen(noticesProvider, () => {});
+      container.listen(userMessagesProvider, () => {});
+      confirmSession('u1');
+      await vi.runAllTimersAsync();
+      const paths = server.requests.map((r) => r.path);
+      expect(paths.filter((p) => p === '/notify/list')).toHaveLength(2);
+      expect(paths.filter((p) => p === '/notify/messages?limit=50')).toHaveLength(2);
+      // Two lists ask for the shared tasks, each twice; an installed copy's merge asks once more.
+      expect(paths.filter((p) => p === '/tasks/shared')).toHaveLength(4 + merges);
+    },
+  );
 
   test('re-plans with the preferences of the device box', async () => {
     const { box, reminders, container } = setUp();

@@ -8,7 +8,12 @@ import { AuthStatus, authProvider } from '../auth/auth_state';
 import { PushSettings } from '../notify/push_settings';
 import { DataState } from './data_state';
 import { DocumentOps } from './document_ops';
-import { noticesProvider, sharedTasksProvider, userMessagesProvider } from './message_providers';
+import {
+  noticesProvider,
+  sentSharedTasksProvider,
+  sharedTasksProvider,
+  userMessagesProvider,
+} from './message_sources';
 import { coursePeriodsProvider } from './pref_notifiers';
 import {
   apiClientProvider,
@@ -99,6 +104,7 @@ export const dataProvider = new StateNotifierProvider(
       readCoursePeriods: () => ref.read(prefsStoreProvider).loadCoursePeriods(),
       onPulled: () => {
         ref.invalidate(sharedTasksProvider);
+        ref.invalidate(sentSharedTasksProvider);
         ref.invalidate(noticesProvider);
         ref.invalidate(userMessagesProvider);
       },

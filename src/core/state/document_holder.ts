@@ -24,7 +24,7 @@ export interface DataNotifierDeps {
   readPushSettings: () => PushSettings;
   /** The class-period times the user saved; without it courses use the built-in table. */
   readCoursePeriods?: () => readonly PeriodTime[];
-  /** Run after a pull that found no server copy or installed it. */
+  /** Run after every pull the server answered, whichever copy won. */
   onPulled: () => void;
   /** Fetches an image into the device's image cache; defaults to doing nothing. */
   warmImage?: (url: string) => Promise<void>;

@@ -75,7 +75,8 @@ describe('pullFromCloud', () => {
     ['the local copy is newer', 900, 500],
     ['the server answers without a time', 900, undefined],
   ])(
-    '%s: the local copy goes up; no refresh, no shared-task merge',
+    // The server answered, so its lists are fetched again even though the local copy won.
+    '%s: the local copy goes up and the lists are refreshed; no shared-task merge',
     async (_, localAt, serverAt) => {
       const server = serverWith('u1', docOf('server'), serverAt);
       const kit = device(server, docOf('local'), localAt);
@@ -84,7 +85,7 @@ describe('pullFromCloud', () => {
       expect(titles(kit.notifier.state.payload)).toEqual(['local']);
       expect(kit.notifier.state.syncStatus).toBe(SyncStatus.success);
       expect(kit.notifier.state.loading).toBe(false);
-      expect(kit.pulled).toBe(0);
+      expect(kit.pulled).toBe(1);
       expect(server.count('GET', '/tasks/shared')).toBe(0);
     },
   );
@@ -113,7 +114,7 @@ describe('pullFromCloud', () => {
     expect(titles(kit.notifier.state.payload)).toEqual(['local', 'edit']);
     expect(serverTitles(server, 'u1')).toEqual(['local', 'edit']);
     expect(kit.notifier.state.syncStatus).toBe(SyncStatus.success);
-    expect(kit.pulled).toBe(0);
+    expect(kit.pulled).toBe(1);
   });
 
   test('an edit made while the server copy is being installed keeps its newer save time', async () => {

@@ -103,6 +103,8 @@ export class DocumentSync extends DocumentHolder {
       await this.pushNow();
       if (!this.#current(uid, epoch)) return;
       this.state = this.state.copyWith({ loading: false });
+      // The server answered, so its lists may hold news whichever copy won.
+      this.onPulled();
       return;
     }
     await this.#install(uid, epoch, server, answer);
