@@ -5,7 +5,12 @@ import { render } from '@testing-library/react';
 import { TabbarConfig } from '../core/models/mine';
 import type { SyncPayload } from '../core/models/sync_envelope';
 import { SyncPayload as Payload } from '../core/models/sync_envelope';
-import { homeWidgetServiceProvider, reminderServiceProvider } from '../core/state/app_providers';
+import {
+  apiClientProvider,
+  homeWidgetServiceProvider,
+  reminderServiceProvider,
+  stateBoxProvider,
+} from '../core/state/app_providers';
 import { dataProvider } from '../core/state/data_notifier';
 import { makeKit, RecordingReminders, storedDoc } from '../core/state/data_test_kit';
 import { HomeWidgetService, PlatformHomeWidgetBackend } from '../core/widget/home_widget_service';
@@ -59,6 +64,9 @@ export function makeShellKit(
   const container = new ProviderContainer({
     overrides: [
       dataProvider.overrideWith(() => kit.notifier),
+      // The same box and gateway as the document holder: device preferences and server lists.
+      stateBoxProvider.overrideWithValue(kit.box),
+      apiClientProvider.overrideWithValue(kit.api),
       homeWidgetServiceProvider.overrideWithValue(options.widgetService ?? widgets),
       reminderServiceProvider.overrideWithValue(reminders),
       appLifecycleProvider.overrideWithValue(lifecycle),

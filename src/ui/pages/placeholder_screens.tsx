@@ -2,13 +2,17 @@
 // table uses, so that every location opens. Each is replaced by its own file when it is built.
 
 import lockIcon from '@material-design-icons/svg/outlined/lock.svg';
+import bellIcon from '@material-design-icons/svg/outlined/notifications.svg';
 import paletteIcon from '@material-design-icons/svg/outlined/palette.svg';
 import spaceDashboard from '@material-design-icons/svg/outlined/space_dashboard.svg';
 import { type ReactNode, useContext } from 'react';
+import { unreadMessageCountProvider } from '../../core/state/message_providers';
+import { useWatch } from '../../platform/container_react';
 import { NavigatorContext } from '../../platform/navigator/navigator_context';
 import { ShellDrawerScope } from '../shell_drawer_scope';
 import { useAppPalette } from '../theme/palette_context';
 import { AppIcon } from '../widgets/app_icon';
+import { UnreadBadge } from '../widgets/common';
 import { EntryTile } from '../widgets/entry_tile';
 import { PlaceholderPage } from './placeholder_page';
 import styles from './placeholder_screens.module.css';
@@ -127,10 +131,14 @@ export function LegalPage({ kind }: { kind: LegalKind }) {
   return <PlaceholderPage title={kind === LegalKind.privacy ? '隐私政策' : '用户协议'} />;
 }
 
-/** Until the "mine" tab is built, its settings entries make the look and lock screens reachable. */
+/**
+ * Until the "mine" tab is built, its entries make the message centre and the look and lock
+ * screens reachable.
+ */
 export function MinePage() {
   const navigator = useContext(NavigatorContext);
   const brand = useAppPalette().brand;
+  const unread = useWatch(unreadMessageCountProvider);
   const entries = [
     {
       path: '/theme-style',
@@ -153,6 +161,21 @@ export function MinePage() {
   ];
   return (
     <PlaceholderPage title="我的">
+      <EntryTile
+        icon={
+          <span className={styles.bell}>
+            <AppIcon src={bellIcon} size={20} />
+            <span className={styles.bellBadge}>
+              <UnreadBadge count={unread} bordered />
+            </span>
+          </span>
+        }
+        accent={brand}
+        title="消息通知"
+        subtitle={unread > 0 ? `${unread} 条未读` : '没有未读消息'}
+        testId="mine-link-messages"
+        onTap={() => void navigator?.push('/messages')}
+      />
       {entries.map((e) => (
         <EntryTile
           key={e.path}
