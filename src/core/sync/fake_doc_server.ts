@@ -48,6 +48,9 @@ export class FakeDocServer {
   /** Every request as it reached the server. */
   readonly requests: ServerRequest[] = [];
   shared: { received: JsonValue[]; sent: JsonValue[] } = { received: [], sent: [] };
+  /** The items of "/notify/list" and of "/notify/messages". */
+  notices: JsonValue[] = [];
+  userMessages: JsonValue[] = [];
   /** Told of each request as the server answers it, before the answer travels back. */
   onRequest: ((request: ServerRequest) => void) | undefined;
   readonly #scripts = new Map<string, ScriptedReply[]>();
@@ -142,6 +145,10 @@ export class FakeDocServer {
     }
     if (path === '/tasks/shared') return { status: 200, json: { ok: true, ...this.shared } };
     if (path === '/invite/claim') return { status: 200, json: { ok: true, owned: true } };
+    if (path === '/notify/list') return { status: 200, json: { ok: true, items: this.notices } };
+    if (path.startsWith('/notify/messages?')) {
+      return { status: 200, json: { ok: true, items: this.userMessages } };
+    }
     if (path.startsWith('/notify/')) return { status: 200, json: { ok: true, items: [] } };
     return { status: 200, json: { ok: true } };
   }
