@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { SyncPayload } from '../../../core/models/sync_envelope';
 import { Todo } from '../../../core/models/todo';
 import { messageReadProvider } from '../../../core/state/message_providers';
+import type { JsonObject } from '../../../utils/json_values';
 import {
   type MessageKit,
   makeMessageKit,
@@ -191,7 +192,7 @@ describe('MessageDetailPage', () => {
   });
 
   describe('a completion request on a task I shared', () => {
-    const sent = (done: Record<string, unknown>) => ({
+    const sent = (done: JsonObject) => ({
       ...receivedShare('s1'),
       owner: { uid: 'u1', name: '我' },
       done,

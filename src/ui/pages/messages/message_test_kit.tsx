@@ -13,6 +13,7 @@ import { NavigatorView } from '../../../platform/navigator/navigator_view';
 import { RouteTable } from '../../../platform/navigator/route_table';
 import { StackNavigator } from '../../../platform/navigator/stack_navigator';
 import { OverlayHost } from '../../../platform/overlay/overlay_host';
+import type { JsonObject } from '../../../utils/json_values';
 import { MessageDetailPage } from './message_detail_page';
 import { MessageListPage } from './message_list_page';
 
@@ -80,7 +81,7 @@ export function startToastClock() {
 export const toasts = () => screen.queryAllByTestId('toast').map((t) => t.textContent);
 
 /** A received share as the server lists it. */
-export function receivedShare(id: string, f: Record<string, unknown> = {}) {
+export function receivedShare(id: string, f: JsonObject = {}): JsonObject {
   return {
     id,
     state: 'pending',
