@@ -125,7 +125,6 @@ export const AboutPage = placeholder('AboutPage', '关于');
 export const FaqPage = placeholder('FaqPage', '常见问题');
 export const FeedbackPage = placeholder('FeedbackPage', '意见反馈');
 export const UpdatePage = placeholder('UpdatePage', '版本更新');
-export const MessageListPage = placeholder('MessageListPage', '消息中心');
 
 export function LegalPage({ kind }: { kind: LegalKind }) {
   return <PlaceholderPage title={kind === LegalKind.privacy ? '隐私政策' : '用户协议'} />;

@@ -7,6 +7,7 @@ import type { NavEntry, PageEntry, ShellEntry } from '../../platform/navigator/s
 import { HomeShell } from '../home_shell';
 import { LoginPage } from '../pages/account/login_page';
 import { PomodoroPage } from '../pages/habits/pomodoro_page';
+import { MessageListPage } from '../pages/messages/message_list_page';
 import * as screens from '../pages/placeholder_screens';
 import { QuoteShareEditorArgs } from '../pages/quotes/quote_share_editor_args';
 import { PasswordProtectionPage } from '../pages/settings/password_protection_page';
@@ -81,7 +82,7 @@ const pages: ReadonlyArray<readonly [string, unknown]> = [
   ['/faq', s.FaqPage],
   ['/feedback', s.FeedbackPage],
   ['/update', s.UpdatePage],
-  ['/messages', s.MessageListPage],
+  ['/messages', MessageListPage],
   ['/push-settings', s.PushSettingsPage],
   ['/password-protection', PasswordProtectionPage],
   ['/stats-export', s.StatsExportPage],

@@ -26,6 +26,10 @@ const PasswordProtectionPage = lazyPage(
   'PasswordProtectionPage',
 );
 const PomodoroPage = lazyPage(() => import('../pages/habits/pomodoro_page'), 'PomodoroPage');
+const MessageListPage = lazyPage(
+  () => import('../pages/messages/message_list_page'),
+  'MessageListPage',
+);
 
 const stand = () => import('../pages/placeholder_screens');
 const UpdatePrompt = lazyPage(stand, 'UpdatePrompt');
@@ -49,7 +53,6 @@ const LegalPage = lazyPage(stand, 'LegalPage');
 const LoginPasswordPage = lazyPage(stand, 'LoginPasswordPage');
 const MatrixPage = lazyPage(stand, 'MatrixPage');
 const MemoPage = lazyPage(stand, 'MemoPage');
-const MessageListPage = lazyPage(stand, 'MessageListPage');
 const MinePage = lazyPage(stand, 'MinePage');
 const OneDayViewPage = lazyPage(stand, 'OneDayViewPage');
 const PointsPage = lazyPage(stand, 'PointsPage');
