@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SyncPayload } from '../../../core/models/sync_envelope';
 import { Todo } from '../../../core/models/todo';
 import { messageReadProvider } from '../../../core/state/message_providers';
@@ -57,10 +57,15 @@ describe('MessageDetailPage', () => {
   });
 
   test('"更多" opens the push-message settings', async () => {
-    const navigator = await makeMessageKit().show('/share-thread');
+    const kit = makeMessageKit();
+    const navigator = await kit.show('/share-thread');
     fireEvent.click(screen.getByTestId('message-detail-more'));
     expect(navigator.state.entries).toHaveLength(2);
-    expect(screen.getByTestId('placeholder-page').getAttribute('data-title')).toBe('推送消息');
+    // The settings come in their own chunk.
+    await vi.waitFor(async () => {
+      await kit.settle();
+      expect(screen.getByTestId('placeholder-page').getAttribute('data-title')).toBe('推送消息');
+    });
   });
 
   test.each([

@@ -9,13 +9,19 @@ import { messagesProvider } from '../../../core/state/message_providers';
 import { useWatch } from '../../../platform/container_react';
 import { useNavigator } from '../../../platform/navigator/navigator_context';
 import { messageTimeLabel } from '../../../utils/date_format';
+import { lazyPage } from '../../router/lazy_page';
 import { AppIcon } from '../../widgets/app_icon';
 import { EmptyState, showToast } from '../../widgets/common';
 import { AppBarAction, PageAppBar } from '../../widgets/page_app_bar';
-import { PushSettingsPage } from '../placeholder_screens';
 import type { ActionScreen } from './message_actions';
 import { MessageGroup } from './message_card';
 import styles from './message_detail_page.module.css';
+
+/** The push-message settings, its own chunk. */
+const PushMessageSettingsPage = lazyPage(
+  () => import('../placeholder_screens'),
+  'PushSettingsPage',
+);
 
 /** Cards mounted at first, and added each time the end of the column comes into view. */
 export const kCardsPerStep = 40;
@@ -36,7 +42,7 @@ export function MessageDetailPage({ type }: { type: MessageType }) {
             icon={moreVert}
             tooltip="更多"
             testId="message-detail-more"
-            onPressed={() => void navigator.push(<PushSettingsPage />)}
+            onPressed={() => void navigator.push(<PushMessageSettingsPage />)}
           />
         }
       />
