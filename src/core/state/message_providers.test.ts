@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
+import { clockProvider } from '../../platform/clock';
 import { ProviderContainer } from '../../platform/container';
 import { MemoryKvBox } from '../../platform/kv_box/memory_kv_box';
 import type { JsonObject } from '../../utils/json_values';
@@ -319,38 +320,34 @@ describe('MessageReadNotifier', () => {
 });
 
 describe('the providers', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(kNow);
-  });
-  afterEach(() => vi.useRealTimers());
-
   function setUp(doc: SyncPayload) {
     const server = new FakeDocServer();
     const kit = makeKit({ server, stored: storedDoc(doc, 1) });
     const api = new ApiClient({ baseUrl: server.base, fetch: server.fetch });
     api.token = tokenFor('u1');
     const box = new MemoryKvBox('dayloom_state');
+    const clock = { now: kNow.getTime() };
     const container = new ProviderContainer({
       overrides: [
         dataProvider.overrideWith(() => kit.notifier),
         apiClientProvider.overrideWithValue(api),
         stateBoxProvider.overrideWithValue(box),
+        clockProvider.overrideWithValue(() => clock.now),
       ],
     });
-    return { server, kit, container };
+    return { server, kit, container, clock };
   }
 
   const overdueDoc = () => docWith({ todos: [todo({ title: 'x', date: '2026-03-01' })] });
 
   test('the digests keep their day until the document changes', async () => {
-    const { kit, container } = setUp(overdueDoc());
+    const { kit, container, clock } = setUp(overdueDoc());
     const ids = () => container.read(localMessagesProvider).map((m) => m.id);
     expect(ids()).toEqual(['local-schedule-2026-03-10']);
     await container.read(messageReadProvider.notifier).markAsRead('local-schedule-2026-03-10');
     expect(container.read(unreadMessageCountProvider)).toBe(0);
 
-    vi.setSystemTime(new Date(2026, 2, 11, 8, 0));
+    clock.now = new Date(2026, 2, 11, 8, 0).getTime();
     expect(ids()).toEqual(['local-schedule-2026-03-10']);
     await kit.notifier.addMemo({ title: 'memo' });
     expect(ids()).toEqual(['local-schedule-2026-03-11']);

@@ -2,6 +2,7 @@
 // document, the device-side read set, and their merge into one newest-first list with its
 // unread count and per-kind threads. The builders and the merge are plain functions.
 
+import { clockProvider } from '../../platform/clock';
 import {
   AsyncValue,
   Provider,
@@ -250,7 +251,7 @@ export class MessageReadNotifier extends StateNotifier<ReadonlySet<string>> {
 // ---- Providers ----
 
 export const localMessagesProvider = new Provider(
-  (ref) => localMessages(ref.watch(dataProvider).payload),
+  (ref) => localMessages(ref.watch(dataProvider).payload, new Date(ref.watch(clockProvider)())),
   { name: 'localMessagesProvider' },
 );
 
@@ -271,6 +272,7 @@ export const messagesProvider = new Provider(
       received: latest(ref.watch(sharedTasksProvider)),
       sent: latest(ref.watch(sentSharedTasksProvider)),
       read: ref.watch(messageReadProvider),
+      now: ref.watch(clockProvider)(),
     });
   },
   { name: 'messagesProvider' },

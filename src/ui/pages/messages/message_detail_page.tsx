@@ -6,7 +6,8 @@ import notificationsNone from '@material-design-icons/svg/outlined/notifications
 import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
 import type { MessageType } from '../../../core/models/message';
 import { messagesProvider } from '../../../core/state/message_providers';
-import { useWatch } from '../../../platform/container_react';
+import { clockProvider } from '../../../platform/clock';
+import { useRead, useWatch } from '../../../platform/container_react';
 import { useNavigator } from '../../../platform/navigator/navigator_context';
 import { messageTimeLabel } from '../../../utils/date_format';
 import { lazyPage } from '../../router/lazy_page';
@@ -32,6 +33,7 @@ export function MessageDetailPage({ type }: { type: MessageType }) {
   const navigator = useNavigator();
   const screen = useScreen();
   const [count, end] = useGrowingCount(list.length);
+  const now = new Date(useRead(clockProvider)());
 
   return (
     <div className={styles.page} data-testid="message-detail-page">
@@ -59,7 +61,7 @@ export function MessageDetailPage({ type }: { type: MessageType }) {
             <Fragment key={m.id}>
               {i > 0 && (
                 <div className={styles.time} data-testid="message-time">
-                  {messageTimeLabel(m.createdAt)}
+                  {messageTimeLabel(m.createdAt, now)}
                 </div>
               )}
               <MessageGroup message={m} screen={screen} />

@@ -8,7 +8,8 @@ import {
   messagesProvider,
   messageThreads,
 } from '../../../core/state/message_providers';
-import { useContainer, useWatch } from '../../../platform/container_react';
+import { clockProvider } from '../../../platform/clock';
+import { useContainer, useRead, useWatch } from '../../../platform/container_react';
 import { useNavigator } from '../../../platform/navigator/navigator_context';
 import { messageTimeLabel } from '../../../utils/date_format';
 import { AppIcon } from '../../widgets/app_icon';
@@ -25,6 +26,7 @@ export function MessageListPage() {
   const threads = useMemo(() => messageThreads(messages), [messages]);
   const container = useContainer();
   const navigator = useNavigator();
+  const now = new Date(useRead(clockProvider)());
 
   const open = (thread: MessageThread) => {
     openThread(container, thread);
@@ -44,7 +46,7 @@ export function MessageListPage() {
       ) : (
         <ul className={styles.list}>
           {threads.map((t) => (
-            <ThreadRow key={t.type} thread={t} onTap={() => open(t)} />
+            <ThreadRow key={t.type} thread={t} now={now} onTap={() => open(t)} />
           ))}
         </ul>
       )}
@@ -52,7 +54,15 @@ export function MessageListPage() {
   );
 }
 
-function ThreadRow({ thread, onTap }: { thread: MessageThread; onTap: () => void }) {
+function ThreadRow({
+  thread,
+  now,
+  onTap,
+}: {
+  thread: MessageThread;
+  now: Date;
+  onTap: () => void;
+}) {
   const latest = thread.latest;
   return (
     <li>
@@ -71,7 +81,7 @@ function ThreadRow({ thread, onTap }: { thread: MessageThread; onTap: () => void
           <span className={styles.summary}>{latest.summary}</span>
         </span>
         <span className={styles.side}>
-          <span className={styles.time}>{messageTimeLabel(latest.createdAt)}</span>
+          <span className={styles.time}>{messageTimeLabel(latest.createdAt, now)}</span>
           <span className={styles.badge}>
             <UnreadBadge count={thread.unread} />
           </span>
