@@ -56,6 +56,7 @@ export {
   fontServiceProvider,
   homeWidgetBackendProvider,
   homeWidgetServiceProvider,
+  imagePickerProvider,
   kAuthBoxName,
   kStateBoxName,
   localStoreProvider,

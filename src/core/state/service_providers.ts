@@ -2,6 +2,8 @@
 // read these instead of constructing their own, so each exists once per run.
 
 import { FutureProvider, Provider } from '../../platform/container';
+import type { ImagePicker } from '../../platform/image_picker/image_picker';
+import { PlatformImagePicker } from '../../platform/image_picker/platform_image_picker';
 import { AuthService } from '../auth/auth_service';
 import { CalendarService, PlatformCalendarBackend } from '../notify/calendar_service';
 import { LocalStore } from '../storage/local_store';
@@ -101,6 +103,11 @@ export const appStoreBackendProvider = new Provider<AppStoreBackend>(
   () => PlatformAppStoreBackend,
   { name: 'appStoreBackendProvider' },
 );
+
+/** Camera and gallery pictures; tests give a `FakeImagePicker`. */
+export const imagePickerProvider = new Provider<ImagePicker>(() => PlatformImagePicker, {
+  name: 'imagePickerProvider',
+});
 
 // ---- Fonts ----
 
