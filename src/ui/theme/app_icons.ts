@@ -28,7 +28,36 @@ const kEmojiIcons: ReadonlyMap<string, string> = new Map([
   ['⌛', 'hourglass_empty'],
   ['🎉', 'celebration'],
   ['🏆', 'emoji_events'],
+  // The check-in icon catalogue's habits.
+  ['🚴', 'directions_bike'],
+  ['🏊', 'pool'],
+  ['🏋', 'fitness_center'],
+  ['🚶', 'directions_walk'],
+  ['🏸', 'sports_tennis'],
+  ['🤸', 'sports_gymnastics'],
+  ['🔤', 'abc'],
+  ['🧮', 'calculate'],
+  ['🎹', 'piano'],
+  ['💻', 'computer'],
+  ['🛏', 'bed'],
+  ['⏰', 'alarm'],
+  ['🥗', 'restaurant'],
+  ['🧹', 'cleaning_services'],
+  ['🪴', 'local_florist'],
+  ['💊', 'medication'],
+  ['😊', 'sentiment_satisfied'],
+  ['🙏', 'volunteer_activism'],
+  ['🧠', 'psychology'],
+  ['📵', 'mobile_off'],
+  ['🌤', 'wb_sunny'],
+  ['🎵', 'music_note'],
+  ['🌙', 'bedtime'],
 ]);
+
+/** Every icon name an emoji can map to, the fallback included. */
+export function emojiIconNames(): string[] {
+  return [...new Set([...kEmojiIcons.values(), kDefaultEmojiIcon])];
+}
 
 export const kDefaultEmojiIcon = 'label_outline';
 

@@ -1,6 +1,19 @@
 // A press held still for 500 ms; the click that ends it is swallowed so it is not also a tap.
+// Inside a `LongPressScope` (a swipe row) the scope can give up every press held below it.
 
-import { type PointerEvent, useCallback, useEffect, useRef } from 'react';
+import {
+  createContext,
+  type PointerEvent,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+} from 'react';
+
+/** Registers a press's cancel with the gesture around it; the returned call unregisters. */
+export type LongPressRegistry = (cancel: () => void) => () => void;
+
+export const LongPressScope = createContext<LongPressRegistry | null>(null);
 
 export const kLongPressMs = 500;
 const kSlopPx = 18;
@@ -11,6 +24,8 @@ export interface LongPressHandlers {
   onPointerUp: () => void;
   onPointerCancel: () => void;
   onPointerLeave: () => void;
+  /** Gives up a press still being held (a drag that another gesture took over). */
+  cancel: () => void;
   /** True once when the click that follows a long press should be ignored. */
   takeFired: () => boolean;
 }
@@ -28,6 +43,8 @@ export function useLongPress(onLongPress: (() => void) | undefined): LongPressHa
     timer.current = undefined;
   }, []);
   useEffect(() => cancel, [cancel]);
+  const register = useContext(LongPressScope);
+  useEffect(() => register?.(cancel), [register, cancel]);
   return {
     onPointerDown(event) {
       fired.current = false;
@@ -47,6 +64,7 @@ export function useLongPress(onLongPress: (() => void) | undefined): LongPressHa
     onPointerUp: cancel,
     onPointerCancel: cancel,
     onPointerLeave: cancel,
+    cancel,
     takeFired() {
       const was = fired.current;
       fired.current = false;

@@ -28,6 +28,8 @@ export interface GoalEdit {
   remindMinute?: number;
   /** Removes the reminder; wins over the reminder fields. */
   clearRemind?: boolean;
+  /** Removes only the lead (a reminder "at the deadline"); wins over `remindBefore`. */
+  clearBefore?: boolean;
 }
 
 export interface CheckinLogInput {
@@ -68,7 +70,8 @@ export async function updateGoal(host: OpHost, id: string, edit: GoalEdit): Prom
     created: old.created,
     remindHour: clear ? undefined : (edit.remindHour ?? old.remindHour),
     remindMinute: clear ? undefined : (edit.remindMinute ?? old.remindMinute),
-    remindBefore: clear ? undefined : (edit.remindBefore ?? old.remindBefore),
+    remindBefore:
+      clear || edit.clearBefore === true ? undefined : (edit.remindBefore ?? old.remindBefore),
   });
   await host._commit(doc.copyWith({ goals: replaceById(doc.goals, id, () => goal) }));
 }

@@ -170,6 +170,11 @@ describe('goals', () => {
     ],
     ['a left-out reminder field keeps its value', { remindHour: 21 }, [21, 15, 10]],
     [
+      'clearBefore drops the lead alone',
+      { clearBefore: true, remindBefore: 5 },
+      [8, 15, undefined],
+    ],
+    [
       'given reminder fields replace',
       { remindHour: 6, remindMinute: 0, remindBefore: 0 },
       [6, 0, 0],

@@ -45,14 +45,52 @@ export function shiftMonth(ym: YearMonth, by: number): YearMonth {
   return { year: Math.floor(i / 12), month: (((i % 12) + 12) % 12) + 1 };
 }
 
-/** Back is open while the month is later than January of last year. */
-export function canShowPrevMonth(shown: YearMonth, now: Date): boolean {
-  return monthIndex(shown) > monthIndex({ year: now.getFullYear() - 1, month: 1 });
+/** The first and last day a sheet offers; either end may be open. */
+export interface DayRange {
+  readonly first?: Date;
+  readonly last?: Date;
 }
 
-/** Forward is open while the month is earlier than December five years ahead. */
-export function canShowNextMonth(shown: YearMonth, now: Date): boolean {
-  return monthIndex(shown) < monthIndex({ year: now.getFullYear() + 5, month: 12 });
+export function monthOf(date: Date): YearMonth {
+  return { year: date.getFullYear(), month: date.getMonth() + 1 };
+}
+
+/**
+ * Back is open while the month is later than the range's first month, or, without a first
+ * day, later than January of last year.
+ */
+export function canShowPrevMonth(shown: YearMonth, now: Date, range: DayRange = {}): boolean {
+  const first = range.first ? monthOf(range.first) : { year: now.getFullYear() - 1, month: 1 };
+  return monthIndex(shown) > monthIndex(first);
+}
+
+/**
+ * Forward is open while the month is earlier than the range's last month, or, without a last
+ * day, earlier than December five years ahead.
+ */
+export function canShowNextMonth(shown: YearMonth, now: Date, range: DayRange = {}): boolean {
+  const last = range.last ? monthOf(range.last) : { year: now.getFullYear() + 5, month: 12 };
+  return monthIndex(shown) < monthIndex(last);
+}
+
+function dayKey(d: Date): number {
+  return d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
+}
+
+/** Whether the calendar day lies within the range, both ends included. */
+export function inDayRange(day: Date, range: DayRange): boolean {
+  const key = dayKey(day);
+  return (
+    (range.first === undefined || key >= dayKey(range.first)) &&
+    (range.last === undefined || key <= dayKey(range.last))
+  );
+}
+
+/** The month a sheet opens on: the start day's, held within the range. */
+export function openingMonth(start: Date, range: DayRange): YearMonth {
+  if (range.first !== undefined && dayKey(start) < dayKey(range.first)) return monthOf(range.first);
+  if (range.last !== undefined && dayKey(start) > dayKey(range.last)) return monthOf(range.last);
+  return monthOf(start);
 }
 
 export function monthTitle(ym: YearMonth): string {

@@ -5,10 +5,13 @@ import { appOverlay, type OverlayStore } from '../../../platform/overlay/overlay
 import {
   canShowNextMonth,
   canShowPrevMonth,
+  type DayRange,
+  inDayRange,
   kQuickDays,
   kWeekdayLabels,
   monthGridRows,
   monthTitle,
+  openingMonth,
   quickDayTarget,
   sameDay,
   shiftMonth,
@@ -18,34 +21,60 @@ import {
 import styles from './date_sheet.module.css';
 import { DragHandle, QuickChip, SheetTextButton, showPickerSheet } from './sheet_frame';
 
+export interface DateSheetOptions {
+  /** The earliest day offered; earlier days are disabled and the months stop there. */
+  readonly firstDate?: Date;
+  /** The latest day offered. */
+  readonly lastDate?: Date;
+  /** A line above the month, saying what the day is for. */
+  readonly helpText?: string;
+}
+
 /** A day of the month grid at local midnight, or none when closed without choosing. */
 export function pickAppDate(
   start: Date = new Date(),
   overlay: OverlayStore = appOverlay,
+  options: DateSheetOptions = {},
 ): Promise<Date | undefined> {
+  const range: DayRange = { first: options.firstDate, last: options.lastDate };
   return showPickerSheet<Date>(
-    (close) => <DateSheet start={start} onPicked={close} />,
+    (close) => (
+      <DateSheet start={start} range={range} helpText={options.helpText} onPicked={close} />
+    ),
     overlay,
     'date-sheet',
   );
 }
 
-function DateSheet({ start, onPicked }: { start: Date; onPicked: (date?: Date) => void }) {
-  const [shown, setShown] = useState<YearMonth>({
-    year: start.getFullYear(),
-    month: start.getMonth() + 1,
-  });
+function DateSheet({
+  start,
+  range,
+  helpText,
+  onPicked,
+}: {
+  start: Date;
+  range: DayRange;
+  helpText?: string;
+  onPicked: (date?: Date) => void;
+}) {
+  const [shown, setShown] = useState<YearMonth>(() => openingMonth(start, range));
   // Read at every rebuild, so a sheet left open over midnight moves "today" along.
   const now = new Date();
   const rows = monthGridRows(shown.year, shown.month);
+  const quickDays = kQuickDays.filter(([, plus]) => inDayRange(quickDayTarget(now, plus), range));
   return (
     <>
       <DragHandle />
+      {helpText !== undefined && (
+        <div className={styles.help} data-testid="date-sheet-help">
+          {helpText}
+        </div>
+      )}
       <div className={styles.header}>
         <ChevronButton
           label="上个月"
           direction="left"
-          enabled={canShowPrevMonth(shown, now)}
+          enabled={canShowPrevMonth(shown, now, range)}
           onPressed={() => setShown((m) => shiftMonth(m, -1))}
           testId="date-sheet-prev"
         />
@@ -55,7 +84,7 @@ function DateSheet({ start, onPicked }: { start: Date; onPicked: (date?: Date) =
         <ChevronButton
           label="下个月"
           direction="right"
-          enabled={canShowNextMonth(shown, now)}
+          enabled={canShowNextMonth(shown, now, range)}
           onPressed={() => setShown((m) => shiftMonth(m, 1))}
           testId="date-sheet-next"
         />
@@ -81,6 +110,7 @@ function DateSheet({ start, onPicked }: { start: Date; onPicked: (date?: Date) =
                   date={ymdDate(shown.year, shown.month, day)}
                   today={sameDay(ymdDate(shown.year, shown.month, day), now)}
                   selected={sameDay(ymdDate(shown.year, shown.month, day), start)}
+                  enabled={inDayRange(ymdDate(shown.year, shown.month, day), range)}
                   onTap={onPicked}
                 />
               ),
@@ -89,7 +119,7 @@ function DateSheet({ start, onPicked }: { start: Date; onPicked: (date?: Date) =
         ))}
       </div>
       <div className={styles.chips}>
-        {kQuickDays.map(([label, plus]) => (
+        {quickDays.map(([label, plus]) => (
           <QuickChip
             key={label}
             label={label}
@@ -112,11 +142,13 @@ function DayCell({
   date,
   today,
   selected,
+  enabled,
   onTap,
 }: {
   date: Date;
   today: boolean;
   selected: boolean;
+  enabled: boolean;
   onTap: (date: Date) => void;
 }) {
   const look = selected ? styles.selected : today ? styles.today : '';
@@ -124,6 +156,7 @@ function DayCell({
     <button
       type="button"
       className={styles.cell}
+      disabled={!enabled}
       onClick={() => onTap(date)}
       data-testid={`date-cell-${date.getDate()}`}
       aria-pressed={selected}

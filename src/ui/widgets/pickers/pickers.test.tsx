@@ -197,6 +197,41 @@ describe('pickAppDate', () => {
   });
 });
 
+describe('pickAppDate with a range', () => {
+  // Made in each test: "today" is the fake clock's.
+  const range = () => ({
+    firstDate: new Date(2020, 0, 1),
+    lastDate: new Date(),
+    helpText: '补卡 — 选择日期',
+  });
+
+  test('days after the last are disabled, and so are the later quick days', async () => {
+    const { answer } = await open(() => pickAppDate(undefined, overlay, range()));
+    expect(byId('date-sheet-help').textContent).toBe('补卡 — 选择日期');
+    expect((byId('date-cell-10') as HTMLButtonElement).disabled).toBe(false);
+    expect((byId('date-cell-11') as HTMLButtonElement).disabled).toBe(true);
+    expect((byId('date-sheet-next') as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.queryByTestId('date-chip-1')).toBeNull();
+    await tap('date-cell-11');
+    await tap('date-cell-9');
+    expect(fmtDate((await answer)!)).toBe('2026-05-09');
+  });
+
+  test('back reaches the first month of the range, and stops there', async () => {
+    await open(() => pickAppDate(new Date(2020, 1, 3), overlay, range()));
+    expect(byId('date-sheet-title').textContent).toBe('2020 年 2 月');
+    await tap('date-sheet-prev');
+    expect(byId('date-sheet-title').textContent).toBe('2020 年 1 月');
+    expect((byId('date-sheet-prev') as HTMLButtonElement).disabled).toBe(true);
+    expect((byId('date-cell-1') as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  test("a start outside the range opens on the range's nearest month", async () => {
+    await open(() => pickAppDate(new Date(2019, 5, 1), overlay, range()));
+    expect(byId('date-sheet-title').textContent).toBe('2020 年 1 月');
+  });
+});
+
 describe('pickAppMonth', () => {
   test('a start ten years ago opens on the first year with its month', async () => {
     const { answer } = await open(() => pickAppMonth(new Date(2016, 7, 20), overlay));
