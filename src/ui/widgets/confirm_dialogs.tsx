@@ -55,6 +55,21 @@ export function confirmDeleteTodo(
   );
 }
 
+export function confirmDeleteGoal(
+  name: string,
+  overlay: OverlayStore = appOverlay,
+): Promise<boolean> {
+  return ask(
+    {
+      title: '删除目标',
+      content: `确定要删除「${name}」吗？以及所有历史打卡记录将一起删除。`,
+      confirm: '删除',
+      destructive: true,
+    },
+    overlay,
+  );
+}
+
 /** Long quotes are cut to 30 UTF-16 units and "…". */
 export function shortQuote(text: string): string {
   return text.length > 30 ? `${text.slice(0, 30)}…` : text;

@@ -1,7 +1,14 @@
 // The frame every picker sheet is built from: the bottom-sheet presentation and its pieces
 // (drag handle, header row, wheel area with its selection band, quick chip, action row).
 
-import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type PointerEvent,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   appOverlay,
   type CloseOverlay,
@@ -11,6 +18,14 @@ import { kSheetDragSlop, sheetDragCloses } from './sheet_drag';
 import styles from './sheet_frame.module.css';
 import { releaseVelocity, type VelocitySample } from './wheel_geometry';
 
+export interface SheetOptions {
+  /**
+   * A form sheet: it may take nearly the whole height, stays above the on-screen keyboard, and
+   * its content lays out its own scrolling part (`SheetScroll`).
+   */
+  readonly tall?: boolean;
+}
+
 /**
  * Opens a bottom sheet; dragging it down, tapping the dimmed background and back close it with
  * no result.
@@ -19,12 +34,44 @@ export function showPickerSheet<T>(
   build: (close: CloseOverlay<T>) => ReactNode,
   overlay: OverlayStore = appOverlay,
   testId?: string,
+  options: SheetOptions = {},
 ): Promise<T | undefined> {
   return overlay.showModal<T>((close) => (
-    <PickerSheet onDismiss={() => close(undefined)} testId={testId}>
+    <PickerSheet onDismiss={() => close(undefined)} testId={testId} tall={options.tall}>
       {build(close)}
     </PickerSheet>
   ));
+}
+
+/** How much of the layout viewport the on-screen keyboard covers, in CSS px. */
+function useKeyboardInset(active: boolean): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const vv = typeof window === 'undefined' ? undefined : window.visualViewport;
+    if (!active || vv === undefined || vv === null) return;
+    const measure = () =>
+      setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
+    measure();
+    vv.addEventListener('resize', measure);
+    vv.addEventListener('scroll', measure);
+    return () => {
+      vv.removeEventListener('resize', measure);
+      vv.removeEventListener('scroll', measure);
+    };
+  }, [active]);
+  return inset;
+}
+
+/** The part of a tall sheet that scrolls; drags inside it scroll rather than move the sheet. */
+export function SheetScroll({ children, className }: { children: ReactNode; className?: string }) {
+  return (
+    <div
+      className={className ? `${styles.scroll} ${className}` : styles.scroll}
+      onPointerDown={(e) => e.stopPropagation()}
+    >
+      {children}
+    </div>
+  );
 }
 
 interface SheetDrag {
@@ -38,12 +85,15 @@ export function PickerSheet({
   children,
   onDismiss,
   testId,
+  tall = false,
 }: {
   children: ReactNode;
   onDismiss: () => void;
   testId?: string;
+  tall?: boolean;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  const keyboard = useKeyboardInset(tall);
   const drag = useRef<SheetDrag | undefined>(undefined);
   const [pull, setPull] = useState(0);
   const [settling, setSettling] = useState(false);
@@ -89,11 +139,20 @@ export function PickerSheet({
     setPull(0);
   };
 
+  const style: CSSProperties = {};
+  if (pull > 0) style.transform = `translateY(${pull}px)`;
+  if (keyboard > 0) {
+    style.bottom = keyboard;
+    style.maxHeight = `calc(100% - ${keyboard}px - 24px)`;
+  }
+  let className = styles.sheet;
+  if (tall) className += ` ${styles.tall}`;
+  if (settling) className += ` ${styles.settling}`;
   return (
     <div
       ref={ref}
-      className={settling ? `${styles.sheet} ${styles.settling}` : styles.sheet}
-      style={pull > 0 ? { transform: `translateY(${pull}px)` } : undefined}
+      className={className}
+      style={style}
       role="dialog"
       aria-modal="true"
       data-testid={testId}

@@ -1,0 +1,172 @@
+// The full-page goal editor, pushed by its caller with the goal and the icon catalogue. It
+// stores nothing itself: "保存" hands the edited goal to `onSave` once and closes the page;
+// leaving any other way hands over nothing.
+
+import notificationsIcon from '@material-design-icons/svg/outlined/notifications_none.svg';
+import timerIcon from '@material-design-icons/svg/outlined/timer.svg';
+import { useMemo, useState } from 'react';
+import type { CheckinIcon } from '../../../core/models/catalog';
+import type { Goal } from '../../../core/models/goal';
+import { useNavigator } from '../../../platform/navigator/navigator_context';
+import { AppIcon } from '../../widgets/app_icon';
+import { AppSwitch } from '../../widgets/app_switch';
+import { GoalIcon } from '../../widgets/goal_icon';
+import { groupIconsTop } from '../../widgets/goal_icon_catalog';
+import { PageAppBar } from '../../widgets/page_app_bar';
+import { SheetTextButton } from '../../widgets/pickers/sheet_frame';
+import { RemindChips } from '../../widgets/remind_controls';
+import { kDefaultRemindHour, kDefaultRemindMinute } from '../../widgets/remind_values';
+import { SoftCard } from '../../widgets/soft_card';
+import styles from './goal_edit_page.module.css';
+import { buildUpdatedGoal, goalCreatedLabel, kTargetChips } from './goal_edit_rules';
+import { showIconPickerTop } from './icon_chooser';
+import { TargetSlider } from './target_slider';
+
+export interface GoalEditPageProps {
+  readonly goal: Goal;
+  readonly icons: readonly CheckinIcon[];
+  readonly imageByEmoji: ReadonlyMap<string, string>;
+  readonly onSave: (edited: Goal) => void;
+}
+
+/** A figure over its caption. */
+export function GoalEditStat({ caption, value }: { caption: string; value: string }) {
+  return (
+    <div className={styles.stat}>
+      <span className={styles.statValue}>{value}</span>
+      <span className={styles.statCaption}>{caption}</span>
+    </div>
+  );
+}
+
+export function GoalEditPage({ goal, icons, imageByEmoji, onSave }: GoalEditPageProps) {
+  const navigator = useNavigator();
+  const [name, setName] = useState(goal.name);
+  const [emoji, setEmoji] = useState(goal.emoji);
+  const [target, setTarget] = useState(goal.target);
+  const [hour, setHour] = useState(goal.remindHour);
+  const [minute, setMinute] = useState(goal.remindMinute);
+  const [lead, setLead] = useState(goal.remindBefore);
+  const [saved, setSaved] = useState(false);
+  const groups = useMemo(() => groupIconsTop(icons), [icons]);
+  const remindOn = hour !== undefined;
+
+  const save = () => {
+    if (saved) return;
+    setSaved(true);
+    onSave(
+      buildUpdatedGoal(goal, {
+        name,
+        emoji,
+        target,
+        remindHour: hour,
+        remindMinute: minute,
+        remindBefore: lead,
+      }),
+    );
+    navigator.pop();
+  };
+  const chooseIcon = async () => {
+    const picked = await showIconPickerTop(groups, icons, groups[0]?.key ?? '');
+    if (picked !== undefined) setEmoji(picked.emoji);
+  };
+  const switchRemind = (on: boolean) => {
+    setHour(on ? kDefaultRemindHour : undefined);
+    setMinute(on ? kDefaultRemindMinute : undefined);
+    setLead(undefined);
+  };
+
+  return (
+    <div className={styles.page} data-testid="goal-edit-page">
+      <PageAppBar
+        title="编辑打卡目标"
+        actions={<SheetTextButton label="保存" onPressed={save} testId="goal-edit-save" />}
+      />
+      <div className={styles.body}>
+        <SoftCard className={styles.headCard}>
+          <button
+            type="button"
+            className={styles.iconBox}
+            aria-label="选择图标"
+            data-testid="goal-edit-icon"
+            onClick={chooseIcon}
+          >
+            <GoalIcon
+              emoji={emoji}
+              imageUrl={imageByEmoji.get(emoji)}
+              size={34}
+              color="var(--c-brand)"
+            />
+          </button>
+          <input
+            className={styles.name}
+            value={name}
+            maxLength={20}
+            placeholder="目标名称"
+            aria-label="目标名称"
+            data-testid="goal-edit-name"
+            onChange={(e) => setName(e.target.value)}
+          />
+        </SoftCard>
+
+        <SoftCard>
+          <div className={styles.line}>
+            <span className={styles.lineTitle}>目标天数</span>
+            <span className={styles.lineValue} data-testid="goal-edit-target">
+              {target} 天
+            </span>
+          </div>
+          <div className={styles.targetChips}>
+            {kTargetChips.map((days) => (
+              <button
+                key={days}
+                type="button"
+                className={days === target ? `${styles.chip} ${styles.chipOn}` : styles.chip}
+                aria-pressed={days === target}
+                data-testid={`goal-edit-chip-${days}`}
+                onClick={() => setTarget(days)}
+              >
+                {days} 天
+              </button>
+            ))}
+          </div>
+          <TargetSlider target={target} onChanged={setTarget} testId="goal-edit-slider" />
+        </SoftCard>
+
+        <SoftCard>
+          <div className={styles.remindTop}>
+            <AppIcon src={notificationsIcon} size={22} className={styles.bell} />
+            <span className={styles.lineTitle}>打卡提醒</span>
+            <AppSwitch
+              value={remindOn}
+              onChanged={switchRemind}
+              testId="goal-edit-remind"
+              label="打卡提醒"
+            />
+          </div>
+          {remindOn && (
+            <div className={styles.remindChips}>
+              <RemindChips
+                hour={hour}
+                minute={minute}
+                onAnchor={(h, m) => {
+                  setHour(h);
+                  setMinute(m);
+                }}
+                lead={lead}
+                onLead={setLead}
+                leadIcon={timerIcon}
+              />
+            </div>
+          )}
+        </SoftCard>
+
+        <div className={styles.stats}>
+          <GoalEditStat caption="已打卡" value={String(goal.checkins.length)} />
+          <GoalEditStat caption="当前连续" value={`${goal.streak} 天`} />
+          <GoalEditStat caption="创建于" value={goalCreatedLabel(goal.created)} />
+        </div>
+      </div>
+    </div>
+  );
+}
