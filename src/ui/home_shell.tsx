@@ -83,7 +83,7 @@ export function HomeShell({ shell }: { shell: NavigationShell }) {
             <div className={styles.body}>
               <ShellDrawerScope openDrawer={_openDrawer}>{shell.body}</ShellDrawerScope>
             </div>
-            <nav className={styles.bar} data-testid="home-bottom-bar">
+            <nav className={styles.bar} data-testid="home-bottom-bar" data-bottom-bar="">
               {modules.map((meta, i) => (
                 <BarItem
                   key={meta.id}

@@ -1,0 +1,211 @@
+import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+import { startSignedIn } from './support/sign_in';
+
+// A fixed morning, so yesterday is in the same month and the pictures are the same each run.
+const kNow = new Date('2026-05-20T09:30:00+08:00');
+const kPhoto = 'e2e/fixtures/checkin_photo.png';
+
+type Touch = 'touchStart' | 'touchMove' | 'touchEnd';
+
+/** Touch events; `at` (ms from the first event) sets their time for the browser's gestures. */
+function touches(cdp: CDPSession) {
+  const start = Date.now() / 1000;
+  return (type: Touch, x?: number, y?: number, at?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints:
+        x === undefined || y === undefined
+          ? []
+          : [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }],
+      ...(at === undefined ? {} : { timestamp: start + at / 1000 }),
+    });
+}
+
+async function centre(
+  target: Locator,
+): Promise<{ x: number; y: number; box: { x: number; y: number; width: number; height: number } }> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };
+}
+
+/** A finger held on the element until the long press shows what it opens. */
+async function longPress(page: Page, cdp: CDPSession, target: Locator, opens: Locator) {
+  const touch = touches(cdp);
+  const { x, y } = await centre(target);
+  await touch('touchStart', x, y);
+  await page.clock.runFor(600);
+  await expect(opens).toBeVisible();
+  // The browser's own gesture timer runs on real time, so it would take the held finger for a
+  // tap on what opened beneath it; the finger slides a little before it lifts.
+  await touch('touchMove', x, y + 40);
+  await touch('touchEnd');
+}
+
+/**
+ * A finger drawn from the row's end towards its start, 16 ms a step, and held still before it
+ * lifts: a fling would leave the browser scrolling, and the next tap would only stop it.
+ */
+async function swipeOpen(cdp: CDPSession, row: Locator) {
+  const touch = touches(cdp);
+  const { y, box } = await centre(row);
+  const x0 = box.x + box.width - 30;
+  await touch('touchStart', x0, y, 0);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', x0 - 20 * i, y, 16 * i);
+  await touch('touchMove', x0 - 200, y, 400);
+  await touch('touchEnd', undefined, undefined, 410);
+}
+
+/**
+ * A slow drag on a wheel by dy, held still before lifting so that neither the wheel nor the
+ * browser glides on (the page's clock for the wheel, the events' times for the browser).
+ */
+async function turnWheel(page: Page, cdp: CDPSession, wheel: Locator, dy: number) {
+  // Measured once the sheet has risen into place.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  );
+  const touch = touches(cdp);
+  const { x, y } = await centre(wheel);
+  await touch('touchStart', x, y, 0);
+  for (let i = 1; i <= 8; i++) {
+    await touch('touchMove', x, y + (dy * i) / 8, 16 * i);
+    await page.clock.runFor(16);
+  }
+  await page.clock.runFor(150);
+  await touch('touchMove', x, y + dy, 400);
+  await touch('touchEnd', undefined, undefined, 410);
+}
+
+test('check-in goals: create, check in with a note and photo, undo, back-fill, edit, delete', async ({
+  page,
+}, info) => {
+  await page.clock.install({ time: kNow });
+  const cdp = await page.context().newCDPSession(page);
+  const surface = () =>
+    page.evaluate(() =>
+      getComputedStyle(document.querySelector('[data-testid="checkin-page"]') as Element)
+        .getPropertyValue('--c-surface')
+        .trim(),
+    );
+  /** The screen in light, then in dark, then back to light. */
+  const shots = async (name: string) => {
+    await page.screenshot({ path: info.outputPath(`${name}.png`) });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(surface).toBe('#1b1e29');
+    await page.screenshot({ path: info.outputPath(`${name}_dark.png`) });
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(surface).toBe('#ffffff');
+  };
+
+  await startSignedIn(page);
+  await page.getByTestId('home-tab-checkin').tap();
+  await expect(page.getByTestId('checkin-empty')).toContainText('还没有打卡目标');
+
+  // A new goal: name, a category and an icon, the reminder on.
+  await page.getByTestId('checkin-empty-new').tap();
+  const sheet = page.getByTestId('new-goal-sheet');
+  await expect(sheet).toBeVisible();
+  await page.getByTestId('new-goal-name').fill('每天阅读');
+  await page.getByTestId('icon-category-study').tap();
+  await page.getByTestId('icon-option-📚').tap();
+  await expect(page.getByTestId('icon-option-📚')).toHaveAttribute('aria-pressed', 'true');
+  // The seeded picture of 阅读 is drawn, not the fallback icon.
+  await expect(page.getByTestId('icon-option-📚').locator('img')).toHaveJSProperty(
+    'complete',
+    true,
+  );
+  await page.getByTestId('remind-switch').tap();
+  await expect(page.getByTestId('remind-summary')).toHaveText('每天 22:00 截止 · 准点 弹通知');
+  await page.getByTestId('new-goal-name').blur();
+  await shots('new_goal_sheet');
+  await page.getByTestId('new-goal-create').tap();
+  await expect(sheet).toHaveCount(0);
+
+  const card = page.locator('[data-testid^="goal-card-"]');
+  const check = page.locator('[data-testid^="goal-check-"]');
+  const count = page.locator('[data-testid^="goal-count-"]');
+  const streak = page.locator('[data-testid^="goal-streak-"]');
+  await expect(card).toHaveCount(1);
+  await expect(card).toContainText('每天阅读');
+  await expect(count).toHaveText('0 / 30 天');
+
+  // Check in: the dialog, a note and a photo uploaded and shown, then "完成".
+  await check.tap();
+  const dialog = page.getByTestId('checkin-success-dialog');
+  await expect(dialog).toContainText('打卡成功');
+  await expect(page.getByTestId('checkin-success-date')).toHaveText('打卡日期：2026年05月20日');
+  await page.getByTestId('checkin-note').fill('读完第三章');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('checkin-photo-add').tap();
+  await (await chooser).setFiles(kPhoto);
+  const photo = page.getByTestId('checkin-photo-img');
+  await expect(photo).toHaveAttribute('src', /\/uploads\/checkin\/[0-9a-f]+\.jpg$/);
+  // Sent at the 1600 px the dialog asks for, as JPEG.
+  await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1600);
+  await page.getByTestId('checkin-note').blur();
+  await shots('checkin_dialog');
+  await page.getByTestId('checkin-done').tap();
+  await expect(dialog).toHaveCount(0);
+  await expect(count).toHaveText('1 / 30 天');
+  await expect(check).toHaveAttribute('aria-pressed', 'true');
+  await expect(streak).toHaveText('1 天');
+
+  // Undo asks first.
+  await check.tap();
+  await expect(page.getByTestId('confirm-dialog')).toContainText('取消打卡');
+  await page.getByTestId('confirm-ok').tap();
+  await expect(count).toHaveText('0 / 30 天');
+  await expect(dialog).toHaveCount(0);
+
+  // Checking in again the same day brings the note and the photo back.
+  await check.tap();
+  await expect(page.getByTestId('checkin-note')).toHaveValue('读完第三章');
+  await expect(photo).toHaveAttribute('src', /\/uploads\/checkin\//);
+  await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1600);
+  await page.getByTestId('checkin-done').tap();
+  await expect(dialog).toHaveCount(0);
+
+  // Back-fill yesterday with a long press.
+  const dateSheet = page.getByTestId('date-sheet');
+  await longPress(page, cdp, check, dateSheet);
+  await expect(page.getByTestId('date-sheet-help')).toHaveText('补卡 — 选择日期');
+  await expect(page.getByTestId('date-cell-21')).toBeDisabled();
+  await page.getByTestId('date-cell-19').tap();
+  await expect(page.getByTestId('message-bar')).toHaveText('已补打卡：2026-05-19');
+  await expect(streak).toHaveText('2 天');
+  await expect(count).toHaveText('2 / 30 天');
+  await expect(dialog).toHaveCount(0);
+  await shots('checkin_list');
+  await page.clock.runFor(4000);
+  await expect(page.getByTestId('message-bar')).toHaveCount(0);
+
+  // Swipe → "编辑": 60 days and a 15-minute lead.
+  await swipeOpen(cdp, card);
+  await expect(page.getByTestId('goal-slide-edit')).toBeInViewport();
+  await page.getByTestId('goal-slide-edit').tap();
+  const editor = page.getByTestId('goal-edit-page');
+  await expect(editor).toBeVisible();
+  await expect(page.getByTestId('goal-edit-name')).toHaveValue('每天阅读');
+  await page.getByTestId('goal-edit-chip-60').tap();
+  await expect(page.getByTestId('goal-edit-target')).toHaveText('60 天');
+  await page.getByTestId('remind-chip-lead').tap();
+  const leadWheel = page.getByTestId('remind-wheel-lead');
+  await expect(leadWheel).toHaveAttribute('aria-valuetext', '准点');
+  await turnWheel(page, cdp, leadWheel, -88);
+  await expect(leadWheel).toHaveAttribute('aria-valuetext', '提前 15 分');
+  await page.getByTestId('remind-sheet-ok').tap();
+  await expect(page.getByTestId('remind-chip-lead-value')).toHaveText('提前 15 分');
+  await shots('goal_editor');
+  await page.getByTestId('goal-edit-save').tap();
+  await expect(editor).toHaveCount(0);
+  await expect(count).toHaveText('2 / 60 天');
+
+  // Swipe → "删除" → "删除目标".
+  await swipeOpen(cdp, card);
+  await page.getByTestId('goal-slide-delete').tap();
+  await expect(page.getByTestId('confirm-dialog')).toContainText('删除目标');
+  await page.getByTestId('confirm-ok').tap();
+  await expect(card).toHaveCount(0);
+  await expect(page.getByTestId('checkin-empty')).toBeVisible();
+});
