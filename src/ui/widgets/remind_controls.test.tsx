@@ -1,9 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { OverlayHost } from '../../platform/overlay/overlay_host';
 import { appOverlay } from '../../platform/overlay/overlay_store';
-import { RemindRow, showAnchorPicker, showBeforePicker } from './remind_controls';
+import { RemindRow, showAnchorPicker, showBeforePicker, useRemindValues } from './remind_controls';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -92,27 +91,7 @@ describe('the lead sheet', () => {
 });
 
 function Owner() {
-  const [hour, setHour] = useState<number | undefined>(undefined);
-  const [minute, setMinute] = useState<number | undefined>(undefined);
-  const [lead, setLead] = useState<number | undefined>(undefined);
-  return (
-    <RemindRow
-      on={hour !== undefined}
-      onSwitch={(on) => {
-        setHour(on ? 22 : undefined);
-        setMinute(on ? 0 : undefined);
-        setLead(undefined);
-      }}
-      hour={hour}
-      minute={minute}
-      onAnchor={(h, m) => {
-        setHour(h);
-        setMinute(m);
-      }}
-      lead={lead}
-      onLead={setLead}
-    />
-  );
+  return <RemindRow {...useRemindValues()} />;
 }
 
 test('the row: on shows 22:00 "准点" and the chips, which set the values; off hides them', async () => {

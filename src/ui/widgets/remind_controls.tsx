@@ -4,7 +4,7 @@
 
 import alarmIcon from '@material-design-icons/svg/outlined/alarm.svg';
 import scheduleIcon from '@material-design-icons/svg/outlined/schedule.svg';
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { appOverlay, type OverlayStore } from '../../platform/overlay/overlay_store';
 import { AppIcon, type AppIconSrc } from './app_icon';
 import { AppSwitch } from './app_switch';
@@ -62,21 +62,28 @@ export function Wheel<T>({ caption, values, value, label, onChanged, testId }: W
   );
 }
 
-function SheetTop({
+/** "取消", the title and "确定" over the sheet's wheels. */
+function RemindSheet({
   title,
   onCancel,
   onConfirm,
+  children,
 }: {
   title: string;
   onCancel: () => void;
   onConfirm: () => void;
+  children: ReactNode;
 }) {
   return (
-    <div className={styles.sheetTop}>
-      <SheetTextButton label="取消" onPressed={onCancel} testId="remind-sheet-cancel" />
-      <span className={styles.sheetTitle}>{title}</span>
-      <SheetTextButton label="确定" onPressed={onConfirm} testId="remind-sheet-ok" />
-    </div>
+    <>
+      <DragHandle />
+      <div className={styles.sheetTop}>
+        <SheetTextButton label="取消" onPressed={onCancel} testId="remind-sheet-cancel" />
+        <span className={styles.sheetTitle}>{title}</span>
+        <SheetTextButton label="确定" onPressed={onConfirm} testId="remind-sheet-ok" />
+      </div>
+      <div className={styles.wheels}>{children}</div>
+    </>
   );
 }
 
@@ -108,33 +115,29 @@ function AnchorSheet({
   const [hour, setHour] = useState(start.hour);
   const [minute, setMinute] = useState(start.minute);
   return (
-    <>
-      <DragHandle />
-      <SheetTop
-        title="截止时刻"
-        onCancel={() => onDone(undefined)}
-        onConfirm={() => onDone({ hour, minute })}
+    <RemindSheet
+      title="截止时刻"
+      onCancel={() => onDone(undefined)}
+      onConfirm={() => onDone({ hour, minute })}
+    >
+      <Wheel
+        caption="时"
+        values={kAnchorHours}
+        value={hour}
+        label={pad2}
+        onChanged={setHour}
+        testId="remind-wheel-hour"
       />
-      <div className={styles.wheels}>
-        <Wheel
-          caption="时"
-          values={kAnchorHours}
-          value={hour}
-          label={pad2}
-          onChanged={setHour}
-          testId="remind-wheel-hour"
-        />
-        <span className={styles.colon}>:</span>
-        <Wheel
-          caption="分"
-          values={kAnchorMinutes}
-          value={minute}
-          label={pad2}
-          onChanged={setMinute}
-          testId="remind-wheel-minute"
-        />
-      </div>
-    </>
+      <span className={styles.colon}>:</span>
+      <Wheel
+        caption="分"
+        values={kAnchorMinutes}
+        value={minute}
+        label={pad2}
+        onChanged={setMinute}
+        testId="remind-wheel-minute"
+      />
+    </RemindSheet>
   );
 }
 
@@ -164,24 +167,20 @@ function BeforeSheet({
 }) {
   const [lead, setLead] = useState(start);
   return (
-    <>
-      <DragHandle />
-      <SheetTop
-        title="提前量"
-        onCancel={() => onDone(undefined)}
-        onConfirm={() => onDone({ lead })}
+    <RemindSheet
+      title="提前量"
+      onCancel={() => onDone(undefined)}
+      onConfirm={() => onDone({ lead })}
+    >
+      <Wheel
+        caption=""
+        values={kGoalLeads}
+        value={lead}
+        label={goalLeadLabel}
+        onChanged={setLead}
+        testId="remind-wheel-lead"
       />
-      <div className={styles.wheels}>
-        <Wheel
-          caption=""
-          values={kGoalLeads}
-          value={lead}
-          label={goalLeadLabel}
-          onChanged={setLead}
-          testId="remind-wheel-lead"
-        />
-      </div>
-    </>
+    </RemindSheet>
   );
 }
 
@@ -250,6 +249,28 @@ export function RemindChips({
       />
     </div>
   );
+}
+
+export interface RemindValues {
+  readonly hour?: number;
+  readonly minute?: number;
+  readonly lead?: number;
+}
+
+/**
+ * An owner's reminder values with the controls' actions: switched on it is 22:00 with no
+ * lead, switched off nothing at all.
+ */
+export function useRemindValues(start: RemindValues = {}) {
+  const [values, setValues] = useState<RemindValues>(start);
+  return {
+    ...values,
+    on: values.hour !== undefined,
+    onSwitch: (on: boolean) =>
+      setValues(on ? { hour: kDefaultRemindHour, minute: kDefaultRemindMinute } : {}),
+    onAnchor: (hour: number, minute: number) => setValues((v) => ({ ...v, hour, minute })),
+    onLead: (lead: number | undefined) => setValues((v) => ({ ...v, lead })),
+  };
 }
 
 export interface RemindRowProps {

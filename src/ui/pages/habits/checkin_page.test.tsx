@@ -1,18 +1,17 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { CheckinLog } from '../../../core/models/goal';
-import { clearOverlay, goal, renderCheckin, settle, tap, texts } from './habits_test_kit';
+import {
+  clearOverlay,
+  goal,
+  renderCheckin,
+  settle,
+  setUpCheckinTests,
+  tap,
+  texts,
+} from './habits_test_kit';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date(2026, 4, 10, 9, 30));
-});
-
-afterEach(() => {
-  clearOverlay();
-  cleanup();
-  vi.useRealTimers();
-});
+setUpCheckinTests();
 
 const shown = (testId: string) => screen.queryByTestId(testId) !== null;
 

@@ -1,26 +1,17 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { CheckinLog } from '../../../core/models/goal';
 import {
   type CheckinKit,
-  clearOverlay,
   goal,
   renderCheckin,
   settle,
+  setUpCheckinTests,
   tap,
   texts,
 } from './habits_test_kit';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date(2026, 4, 10, 9, 30));
-});
-
-afterEach(() => {
-  clearOverlay();
-  cleanup();
-  vi.useRealTimers();
-});
+setUpCheckinTests();
 
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 const shown = (testId: string) => screen.queryByTestId(testId) !== null;

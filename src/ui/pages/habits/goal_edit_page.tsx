@@ -14,13 +14,12 @@ import { GoalIcon } from '../../widgets/goal_icon';
 import { groupIconsTop } from '../../widgets/goal_icon_catalog';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { SheetTextButton } from '../../widgets/pickers/sheet_frame';
-import { RemindChips } from '../../widgets/remind_controls';
-import { kDefaultRemindHour, kDefaultRemindMinute } from '../../widgets/remind_values';
+import { RemindChips, useRemindValues } from '../../widgets/remind_controls';
 import { SoftCard } from '../../widgets/soft_card';
 import styles from './goal_edit_page.module.css';
 import { buildUpdatedGoal, goalCreatedLabel, kTargetChips } from './goal_edit_rules';
 import { showIconPickerTop } from './icon_chooser';
-import { TargetSlider } from './target_slider';
+import { TargetHeader, TargetSlider } from './target_slider';
 
 export interface GoalEditPageProps {
   readonly goal: Goal;
@@ -44,12 +43,13 @@ export function GoalEditPage({ goal, icons, imageByEmoji, onSave }: GoalEditPage
   const [name, setName] = useState(goal.name);
   const [emoji, setEmoji] = useState(goal.emoji);
   const [target, setTarget] = useState(goal.target);
-  const [hour, setHour] = useState(goal.remindHour);
-  const [minute, setMinute] = useState(goal.remindMinute);
-  const [lead, setLead] = useState(goal.remindBefore);
+  const remind = useRemindValues({
+    hour: goal.remindHour,
+    minute: goal.remindMinute,
+    lead: goal.remindBefore,
+  });
   const [saved, setSaved] = useState(false);
   const groups = useMemo(() => groupIconsTop(icons), [icons]);
-  const remindOn = hour !== undefined;
 
   const save = () => {
     if (saved) return;
@@ -59,9 +59,9 @@ export function GoalEditPage({ goal, icons, imageByEmoji, onSave }: GoalEditPage
         name,
         emoji,
         target,
-        remindHour: hour,
-        remindMinute: minute,
-        remindBefore: lead,
+        remindHour: remind.hour,
+        remindMinute: remind.minute,
+        remindBefore: remind.lead,
       }),
     );
     navigator.pop();
@@ -69,11 +69,6 @@ export function GoalEditPage({ goal, icons, imageByEmoji, onSave }: GoalEditPage
   const chooseIcon = async () => {
     const picked = await showIconPickerTop(groups, icons, groups[0]?.key ?? '');
     if (picked !== undefined) setEmoji(picked.emoji);
-  };
-  const switchRemind = (on: boolean) => {
-    setHour(on ? kDefaultRemindHour : undefined);
-    setMinute(on ? kDefaultRemindMinute : undefined);
-    setLead(undefined);
   };
 
   return (
@@ -110,12 +105,7 @@ export function GoalEditPage({ goal, icons, imageByEmoji, onSave }: GoalEditPage
         </SoftCard>
 
         <SoftCard>
-          <div className={styles.line}>
-            <span className={styles.lineTitle}>目标天数</span>
-            <span className={styles.lineValue} data-testid="goal-edit-target">
-              {target} 天
-            </span>
-          </div>
+          <TargetHeader target={target} testId="goal-edit-target" />
           <div className={styles.targetChips}>
             {kTargetChips.map((days) => (
               <button
@@ -138,25 +128,15 @@ export function GoalEditPage({ goal, icons, imageByEmoji, onSave }: GoalEditPage
             <AppIcon src={notificationsIcon} size={22} className={styles.bell} />
             <span className={styles.lineTitle}>打卡提醒</span>
             <AppSwitch
-              value={remindOn}
-              onChanged={switchRemind}
+              value={remind.on}
+              onChanged={remind.onSwitch}
               testId="goal-edit-remind"
               label="打卡提醒"
             />
           </div>
-          {remindOn && (
+          {remind.on && (
             <div className={styles.remindChips}>
-              <RemindChips
-                hour={hour}
-                minute={minute}
-                onAnchor={(h, m) => {
-                  setHour(h);
-                  setMinute(m);
-                }}
-                lead={lead}
-                onLead={setLead}
-                leadIcon={timerIcon}
-              />
+              <RemindChips {...remind} leadIcon={timerIcon} />
             </div>
           )}
         </SoftCard>

@@ -2,8 +2,8 @@
 // whose check-in photo uploads a test answers one by one, a fake picture picker, and the page
 // rendered in a navigator with the app's overlay host.
 
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { CheckinIcon } from '../../../core/models/catalog';
 import { Goal, type GoalFields } from '../../../core/models/goal';
 import { SyncPayload } from '../../../core/models/sync_envelope';
@@ -153,3 +153,16 @@ export function clearOverlay(): void {
 
 export const texts = (testId: string) =>
   screen.queryAllByTestId(testId).map((el) => el.textContent ?? '');
+
+/** Fake timers at 09:30 on 10 May 2026 for each test; afterwards the overlay and DOM cleared. */
+export function setUpCheckinTests(): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 4, 10, 9, 30));
+  });
+  afterEach(() => {
+    clearOverlay();
+    cleanup();
+    vi.useRealTimers();
+  });
+}

@@ -9,14 +9,13 @@ import { appOverlay, type OverlayStore } from '../../../platform/overlay/overlay
 import { groupIconsTop } from '../../widgets/goal_icon_catalog';
 import { DragHandle, SheetScroll, showPickerSheet } from '../../widgets/pickers/sheet_frame';
 import { PrimaryButton } from '../../widgets/primary_button';
-import { RemindRow } from '../../widgets/remind_controls';
-import { kDefaultRemindHour, kDefaultRemindMinute } from '../../widgets/remind_values';
+import { RemindRow, useRemindValues } from '../../widgets/remind_controls';
 import { showToast } from '../../widgets/toast';
 import { useAlive } from '../../widgets/use_alive';
 import { kNewGoalTarget } from './goal_edit_rules';
 import { IconChooser } from './icon_chooser';
 import styles from './new_goal_sheet.module.css';
-import { TargetSlider } from './target_slider';
+import { TargetHeader, TargetSlider } from './target_slider';
 
 /** Completes when the sheet closes, after a goal was added or not. */
 export async function showNewGoalSheet(
@@ -39,9 +38,7 @@ function NewGoalSheet({ icons, onDone }: { icons: readonly CheckinIcon[]; onDone
   const [emoji, setEmoji] = useState(icons[0]?.emoji ?? '');
   const [category, setCategory] = useState(groups[0]?.key ?? '');
   const [target, setTarget] = useState(kNewGoalTarget);
-  const [hour, setHour] = useState<number | undefined>(undefined);
-  const [minute, setMinute] = useState<number | undefined>(undefined);
-  const [lead, setLead] = useState<number | undefined>(undefined);
+  const remind = useRemindValues();
   const creating = useRef(false);
 
   const create = async () => {
@@ -56,9 +53,9 @@ function NewGoalSheet({ icons, onDone }: { icons: readonly CheckinIcon[]; onDone
       await container.read(dataProvider.notifier).addGoal({
         emoji,
         name: trimmed,
-        remindBefore: lead,
-        remindHour: hour,
-        remindMinute: minute,
+        remindBefore: remind.lead,
+        remindHour: remind.hour,
+        remindMinute: remind.minute,
         target,
       });
     } finally {
@@ -99,11 +96,8 @@ function NewGoalSheet({ icons, onDone }: { icons: readonly CheckinIcon[]; onDone
             />
           )}
         </div>
-        <div className={styles.line}>
-          <span className={styles.lineTitle}>目标天数</span>
-          <span className={styles.lineValue} data-testid="new-goal-target">
-            {target} 天
-          </span>
+        <div className={styles.targetGap}>
+          <TargetHeader target={target} testId="new-goal-target" />
         </div>
         <TargetSlider
           target={target}
@@ -112,22 +106,7 @@ function NewGoalSheet({ icons, onDone }: { icons: readonly CheckinIcon[]; onDone
           testId="new-goal-slider"
         />
         <div className={styles.remind}>
-          <RemindRow
-            on={hour !== undefined}
-            onSwitch={(on) => {
-              setHour(on ? kDefaultRemindHour : undefined);
-              setMinute(on ? kDefaultRemindMinute : undefined);
-              setLead(undefined);
-            }}
-            hour={hour}
-            minute={minute}
-            onAnchor={(h, m) => {
-              setHour(h);
-              setMinute(m);
-            }}
-            lead={lead}
-            onLead={setLead}
-          />
+          <RemindRow {...remind} />
         </div>
         <PrimaryButton label="创建" onPressed={create} fullWidth testId="new-goal-create" />
       </SheetScroll>

@@ -5,6 +5,18 @@ import { type CSSProperties, useState } from 'react';
 import { kTargetMax, kTargetMin, sliderPosition, sliderTarget } from './goal_edit_rules';
 import styles from './target_slider.module.css';
 
+/** "目标天数" with the target at the end. */
+export function TargetHeader({ target, testId }: { target: number; testId?: string }) {
+  return (
+    <div className={styles.line}>
+      <span className={styles.lineTitle}>目标天数</span>
+      <span className={styles.lineValue} data-testid={testId}>
+        {target} 天
+      </span>
+    </div>
+  );
+}
+
 export function TargetSlider({
   target,
   onChanged,
