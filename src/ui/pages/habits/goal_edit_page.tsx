@@ -19,6 +19,7 @@ import { SoftCard } from '../../widgets/soft_card';
 import styles from './goal_edit_page.module.css';
 import { buildUpdatedGoal, goalCreatedLabel, kTargetChips } from './goal_edit_rules';
 import { showIconPickerTop } from './icon_chooser';
+import chips from './icon_chooser.module.css';
 import { TargetHeader, TargetSlider } from './target_slider';
 
 export interface GoalEditPageProps {
@@ -111,7 +112,7 @@ export function GoalEditPage({ goal, icons, imageByEmoji, onSave }: GoalEditPage
               <button
                 key={days}
                 type="button"
-                className={days === target ? `${styles.chip} ${styles.chipOn}` : styles.chip}
+                className={`${chips.chip} ${styles.chip} ${days === target ? chips.chipOn : ''}`}
                 aria-pressed={days === target}
                 data-testid={`goal-edit-chip-${days}`}
                 onClick={() => setTarget(days)}
