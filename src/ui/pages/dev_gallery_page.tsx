@@ -26,6 +26,7 @@ import { SoftCard } from '../widgets/soft_card';
 import { TagChip } from '../widgets/tag_chip';
 import { showToast, ToastPill } from '../widgets/toast';
 import { UnreadBadge } from '../widgets/unread_badge';
+import { GalleryHabits } from './dev_gallery_habits';
 import styles from './dev_gallery_page.module.css';
 import { GalleryPickers } from './dev_gallery_pickers';
 
@@ -193,6 +194,9 @@ export function DevGalleryPage() {
       </AppThemeHost>
       <AppThemeHost light={light} dark={dark} mode={ThemeModePref.light}>
         <GalleryPickers />
+      </AppThemeHost>
+      <AppThemeHost light={light} dark={dark} mode={ThemeModePref.dark}>
+        <GalleryHabits />
       </AppThemeHost>
       <OverlayHost />
     </AppThemeHost>
