@@ -19,7 +19,7 @@ test('the bar switches modules, keeps a branch under a page, and follows its set
   await expect(page).toHaveURL(/\/todo$/);
 
   await page.getByTestId('home-tab-checkin').click();
-  await expect(shown(page, '打卡')).toBeVisible();
+  await expect(page.getByTestId('checkin-page')).toBeVisible();
   await expect(shown(page, '待办')).toBeHidden();
   await expect(page).toHaveURL(/\/checkin$/);
   await page.getByTestId('home-tab-mine').click();

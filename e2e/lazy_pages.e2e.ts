@@ -45,7 +45,7 @@ test('a returning start, a tab switch and a page whose chunk fails once', async 
   await expect(page.getByTestId('home-bottom-bar')).toBeVisible();
   await expect(page.getByTestId('page-loading')).toHaveCount(0);
   await page.getByTestId('home-tab-checkin').click();
-  await expect(page.locator('[data-testid="placeholder-page"][data-title="打卡"]')).toBeVisible();
+  await expect(page.getByTestId('checkin-page')).toBeVisible();
   await page.screenshot({ path: info.outputPath('returning-dark.png') });
 
   let blocked = true;

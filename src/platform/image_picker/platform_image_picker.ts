@@ -1,18 +1,18 @@
-// The picker the app uses: the camera plugin on a device (loaded on first use), a file input
-// in a browser.
+// The picker the app uses: the camera plugin on a device, a file input in a browser. Chosen
+// and loaded on first use.
 
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../native_platform';
 import type { ImagePicker, PickedImage, PickImageOptions } from './image_picker';
-import { NativeImagePicker } from './native_image_picker';
-import { WebImagePicker } from './web_image_picker';
 
 let chosen: Promise<ImagePicker> | undefined;
 
 function picker(): Promise<ImagePicker> {
   chosen ??= (
-    Capacitor.isNativePlatform()
-      ? import('@capacitor/camera').then((m) => new NativeImagePicker(m.Camera))
-      : Promise.resolve(new WebImagePicker())
+    isNativePlatform()
+      ? Promise.all([import('./native_image_picker'), import('@capacitor/camera')]).then(
+          ([native, camera]) => new native.NativeImagePicker(camera.Camera),
+        )
+      : import('./web_image_picker').then((web) => new web.WebImagePicker())
   ).catch((e: unknown) => {
     chosen = undefined;
     throw e;

@@ -78,7 +78,6 @@ export function SchedulePrompt({ children }: { children?: ReactNode }) {
 
 // ---- Habits, records and statistics ----
 
-export const CheckinPage = placeholder('CheckinPage', '打卡');
 export const TracePage = placeholder('TracePage', '历迹');
 export const ThemeLinePage = placeholder('ThemeLinePage', '主题线');
 export const MemoPage = placeholder('MemoPage', '备忘录');

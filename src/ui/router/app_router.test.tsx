@@ -6,6 +6,7 @@ import { NotFoundPage } from '../../platform/navigator/not_found_page';
 import type { NavEntry, PageEntry, ShellEntry } from '../../platform/navigator/stack_navigator';
 import { HomeShell } from '../home_shell';
 import { LoginPage } from '../pages/account/login_page';
+import { CheckinPage } from '../pages/habits/checkin_page';
 import { PomodoroPage } from '../pages/habits/pomodoro_page';
 import { MessageListPage } from '../pages/messages/message_list_page';
 import * as screens from '../pages/placeholder_screens';
@@ -61,7 +62,7 @@ const pages: ReadonlyArray<readonly [string, unknown]> = [
   ['/theme-style', ThemeStylePage],
   ['/tabbar-settings', TabbarSettingsPage],
   ['/more/todo', s.TodoPage],
-  ['/more/checkin', s.CheckinPage],
+  ['/more/checkin', CheckinPage],
   ['/more/quote', s.QuotePage],
   ['/more/trace', s.TracePage],
   ['/more/mine', s.MinePage],
@@ -97,7 +98,7 @@ const pages: ReadonlyArray<readonly [string, unknown]> = [
 
 const branches: ReadonlyArray<readonly [string, unknown]> = [
   ['/todo', s.TodoPage],
-  ['/checkin', s.CheckinPage],
+  ['/checkin', CheckinPage],
   ['/quote', s.QuotePage],
   ['/trace', s.TracePage],
   ['/mine', s.MinePage],

@@ -25,6 +25,7 @@ const PasswordProtectionPage = lazyPage(
   () => import('../pages/settings/password_protection_page'),
   'PasswordProtectionPage',
 );
+const CheckinPage = lazyPage(() => import('../pages/habits/checkin_page'), 'CheckinPage');
 const PomodoroPage = lazyPage(() => import('../pages/habits/pomodoro_page'), 'PomodoroPage');
 const MessageListPage = lazyPage(
   () => import('../pages/messages/message_list_page'),
@@ -38,7 +39,6 @@ const AccountDeactivatePage = lazyPage(stand, 'AccountDeactivatePage');
 const AiPage = lazyPage(stand, 'AiPage');
 const BindPhonePage = lazyPage(stand, 'BindPhonePage');
 const CalendarPage = lazyPage(stand, 'CalendarPage');
-const CheckinPage = lazyPage(stand, 'CheckinPage');
 const CountdownPage = lazyPage(stand, 'CountdownPage');
 const CoursePage = lazyPage(stand, 'CoursePage');
 const FaqPage = lazyPage(stand, 'FaqPage');

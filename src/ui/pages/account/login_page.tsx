@@ -13,15 +13,10 @@ import { useContainer, useWatch } from '../../../platform/container_react';
 import { useNavigator } from '../../../platform/navigator/navigator_context';
 import { initialTabPath } from '../../tab_metas';
 import { BrandLogo } from '../../widgets/brand_logo';
+import { ProgressRing } from '../../widgets/progress_ring';
 import { showToast } from '../../widgets/toast';
 import styles from './login_page.module.css';
-import {
-  AgreementRow,
-  AuthField,
-  OtherWaysDivider,
-  ProgressRing,
-  WeChatButton,
-} from './login_widgets';
+import { AgreementRow, AuthField, OtherWaysDivider, WeChatButton } from './login_widgets';
 
 export const kCodeCountdownSeconds = 60;
 

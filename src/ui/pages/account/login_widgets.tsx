@@ -107,8 +107,3 @@ export function WeChatButton({ onPressed, testId }: { onPressed: () => void; tes
     </button>
   );
 }
-
-/** A small indeterminate ring in the current text colour. */
-export function ProgressRing({ testId }: { testId?: string }) {
-  return <span className={styles.ring} role="progressbar" data-testid={testId} />;
-}
