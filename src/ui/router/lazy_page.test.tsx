@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { Activity, type ReactNode } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { lazyPage, preloadElement } from './lazy_page';
 
@@ -36,6 +36,24 @@ describe('lazyPage', () => {
     await act(async () => calls[0].resolve());
     expect(screen.getByTestId('hello').textContent).toBe('你好，小明');
     expect(Page.loaded).toBe(Hello);
+  });
+
+  test('a chunk that arrives between the page drawing and its effects still shows the page', async () => {
+    const { importer, calls } = controlledImporter();
+    const Page = lazyPage(importer, 'Hello');
+    // Hidden, the page draws its loading state but runs no effects yet; shown again, the same
+    // element is not drawn again, only its effects run.
+    const page = <Page name="小李" />;
+    const view = render(<Activity mode="hidden">{page}</Activity>);
+    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    const loading = Page.load();
+    calls[0].resolve();
+    await act(async () => {
+      await loading;
+    });
+    view.rerender(<Activity mode="visible">{page}</Activity>);
+    await act(async () => {});
+    expect(screen.getByTestId('hello').textContent).toBe('你好，小李');
   });
 
   test('a loaded page renders at once, and the chunk is fetched once for every use', async () => {

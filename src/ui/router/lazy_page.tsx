@@ -55,7 +55,13 @@ export function lazyPage<M, K extends keyof M & string>(
     const [failed, setFailed] = useState(false);
     const [, setArrived] = useState(false);
     useEffect(() => {
-      if (loaded || failed) return;
+      if (failed) return;
+      // The chunk may have come in (fetched ahead) after this page drew its loading state and
+      // before this effect ran: draw again, or the page would wait for nothing.
+      if (loaded) {
+        setArrived(true);
+        return;
+      }
       let live = true;
       load().then(
         () => live && setArrived(true),
