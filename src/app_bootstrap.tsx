@@ -1,6 +1,7 @@
 // Start-up, in a fixed order, each step awaited: the boxes, the font service and the theme
-// font, the reminder service, then one container with its overrides and the root on screen.
-// The router starts at the splash; once it has painted, the next screens' chunks are fetched.
+// font, then one container with its overrides and the root on screen. The router starts at
+// the splash; once it has painted, the reminder service starts (any plan asked for earlier
+// waits for its `init`) and the next screens' chunks are fetched.
 
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -10,11 +11,13 @@ import { checkThemeFont, startupFontService } from './app_startup_font';
 import {
   authBoxProvider,
   deviceIdProvider,
+  deviceRemindersProvider,
   fontServiceProvider,
   stateBoxProvider,
 } from './core/state/boot_providers';
 import { privacyConsentProvider } from './core/state/state_providers';
 import { kPrivacyConsentVersion, PrefsStore } from './core/storage/prefs_store';
+import { afterFirstPaint } from './platform/after_paint';
 import { ProviderContainer } from './platform/container';
 import { mirrorHistory } from './platform/navigator/history_mirror';
 import { browserHistory } from './platform/navigator/history_port';
@@ -24,16 +27,11 @@ import { prefetchStartPages } from './ui/router/page_prefetch';
 
 export async function bootstrapApp(element: HTMLElement): Promise<void> {
   const boxes = openingBoxes();
-  // Fetched now, while the boxes open (once more if that fails); initialised below, in its
-  // place in the order.
-  const reminderCode = import('./app_reminders').catch(() => import('./app_reminders'));
   const stateBox = await boxes.state;
   const authBox = await boxes.auth;
   const fontService = startupFontService();
   const prefs = new PrefsStore(stateBox);
   await checkThemeFont(prefs, fontService);
-  const { appReminderService, reminderServiceProvider, startReminders } = await reminderCode;
-  const reminders = await startReminders(appReminderService(stateBox));
   const container = new ProviderContainer({
     overrides: [
       stateBoxProvider.overrideWithValue(stateBox),
@@ -43,7 +41,7 @@ export async function bootstrapApp(element: HTMLElement): Promise<void> {
       privacyConsentProvider.overrideWith(
         () => prefs.loadPrivacyConsent() === kPrivacyConsentVersion,
       ),
-      reminderServiceProvider.overrideWithValue(reminders),
+      deviceRemindersProvider.overrideWithValue(true),
     ],
   });
 
@@ -57,6 +55,13 @@ export async function bootstrapApp(element: HTMLElement): Promise<void> {
       <DayloomApp container={container} router={router} />
     </StrictMode>,
   );
+  afterFirstPaint(() => {
+    import('./app_reminders').then(
+      (m) => m.startReminders(container),
+      // The service still starts with the first plan, which the service layer brings.
+      (error: unknown) => console.debug(`[reminder] 提醒模块加载失败：${String(error)}`),
+    );
+  });
   prefetchStartPages(
     () => import('./ui/router/start_pages').then((m) => m.startPages(container)),
     preloadLocation,

@@ -85,6 +85,8 @@ interface Waiting {
 
 export class ReminderService {
   #initialized = false;
+  /** The `start` under way; plans asked for meanwhile wait for it. */
+  #starting: Promise<void> | undefined;
   notificationsAllowed = true;
   exactAlarmsAllowed = false;
   /** The text of the last failed scheduling in the latest run. */
@@ -115,6 +117,18 @@ export class ReminderService {
     this.notificationsAllowed = await this.backend.notificationsEnabled();
     this.exactAlarmsAllowed = await this.backend.canScheduleExact();
     this.#initialized = true;
+  }
+
+  /**
+   * `init` once, its failure logged and survived (the service then plans nothing in this
+   * process). Plans asked for before it ends wait for it and share one run, with the newest
+   * inputs, so the app can build the service before the device's notifications are ready.
+   */
+  start(): Promise<void> {
+    this.#starting ??= this.init().catch((error: unknown) => {
+      console.debug(`[reminder] 初始化失败，本次提醒不可用：${String(error)}`);
+    });
+    return this.#starting;
   }
 
   async refreshPermissions(): Promise<void> {
@@ -149,28 +163,29 @@ export class ReminderService {
 
   /** Re-plans every reminder; completes after a run that began after this call. */
   syncAll(inputs: ReminderInputs): Promise<void> {
-    if (!this.#initialized) return Promise.resolve();
+    if (!this.#initialized && this.#starting === undefined) return Promise.resolve();
     const waiting = this.#waiting;
     if (waiting !== undefined) {
       waiting.inputs = inputs;
       return waiting.done;
     }
-    const running = this.#running;
-    if (running === undefined) return this.#start(inputs);
+    // Before the start has ended, the start stands for a run.
+    const running = this.#running ?? (this.#initialized ? undefined : this.#starting);
+    if (running === undefined) return this.#begin(inputs);
     const next: Waiting = {
       inputs,
       done: running
         .catch(() => {})
         .then(() => {
           this.#waiting = undefined;
-          return this.#start(next.inputs);
+          return this.#initialized ? this.#begin(next.inputs) : undefined;
         }),
     };
     this.#waiting = next;
     return next.done;
   }
 
-  #start(inputs: ReminderInputs): Promise<void> {
+  #begin(inputs: ReminderInputs): Promise<void> {
     const run = this.#run(inputs);
     this.#running = run;
     const clear = () => {

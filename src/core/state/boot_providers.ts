@@ -42,3 +42,13 @@ export const deviceIdProvider = new Provider<string>(() => '', { name: 'deviceId
 
 /** Made before the first frame, so start-up always gives it. */
 export const fontServiceProvider = Provider.mustOverride<FontService>('fontServiceProvider');
+
+// ---- Reminders ----
+
+/**
+ * Whether this container plans the device's reminders: start-up's does, and its reminder
+ * service then starts when first read. Elsewhere the default service plans nothing.
+ */
+export const deviceRemindersProvider = new Provider<boolean>(() => false, {
+  name: 'deviceRemindersProvider',
+});
