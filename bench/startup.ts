@@ -1,21 +1,31 @@
 // Start-up in headless Chromium at 4x CPU slow-down, beside a blank page built and served the
 // same way, as ratios of medians, all on loopback:
 // - a first start (fresh browser context): until the consent dialog is visible (goal: within
-//   3x the blank page's first paint), and the gzip size of the JavaScript loaded before it and
-//   of what index.html loads before the first screen (goal: at most 100 KB each);
+//   3x the blank page's first paint), and the gzip size of the JavaScript requested before it
+//   and of what index.html loads before the first screen (goal: at most 100 KB each);
 // - a returning signed-in start (session stored, document in IndexedDB, HTTP cache emptied):
 //   until the first module's screen is shown inside the shell.
+// Pages are waited on only through promises they make (scripts/start_watch.ts): the test
+// driver's own helper script, evaluated in the page, would otherwise land in the start timed.
 // Run: npm run bench:startup
 
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium } from '@playwright/test';
 import { acceptConsent, freshPhone, signInWithCode } from '../e2e/support/sign_in';
 import { findChromium } from '../scripts/find_chromium';
 import { startScripts } from '../scripts/start_js';
+import {
+  dialogShownAt,
+  firstPaintAt,
+  kCpuSlowdown,
+  kPhoneContext,
+  scriptsRequestedBefore,
+  watchedPage,
+} from '../scripts/start_watch';
 import { freePort, HOST } from './real_server';
 
 const RUNS = 7;
@@ -29,26 +39,16 @@ const root = resolve(import.meta.dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'dayloom-startup-'));
 // The test server writes each sign-in code here; the returning start signs in once with one.
 process.env.SMS_SINK_FILE = join(work, 'sms.txt');
-const DIALOG_WATCH = `(() => {
-  const check = () => {
-    const el = document.querySelector('[data-testid="privacy-consent-dialog"]');
-    const box = el && el.getBoundingClientRect();
-    if (el && box.width > 0 && box.height > 0 && el.checkVisibility()) {
-      window.__dialogShownAt = performance.now();
-      return;
-    }
-    requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-})();`;
 // The first module's screen: the shell on screen with no page of it still loading its chunk.
 const HOME_WATCH = `(() => {
+  let shown;
+  window.__homeShown = new Promise((resolve) => { shown = resolve; });
   const check = () => {
     const shell = document.querySelector('[data-testid="home-shell"]');
     const box = shell && shell.getBoundingClientRect();
     const loading = shell && shell.querySelector('[data-testid="page-loading"]');
     if (shell && box.width > 0 && box.height > 0 && shell.checkVisibility() && !loading) {
-      window.__homeShownAt = performance.now();
+      shown(performance.now());
       return;
     }
     requestAnimationFrame(check);
@@ -141,47 +141,19 @@ async function serve(staticDir: string, dataDir: string): Promise<string> {
 interface Sample {
   fcp: number;
   dialog?: number;
-  /** Paths of the scripts whose response had ended before the dialog (else the first paint). */
+  /** Paths of the scripts requested before the dialog (else the first paint). */
   scripts: string[];
 }
 
-const kContextOptions = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
-};
-
 async function measure(url: string, waitForDialog: boolean): Promise<Sample> {
-  const context = await browser!.newContext(kContextOptions);
+  const context = await browser!.newContext(kPhoneContext);
   try {
-    const page = await context.newPage();
-    page.setDefaultTimeout(PAGE_TIMEOUT_MS);
-    // Timed from the page's own clock: the frame in which the dialog first has a box. Kept as
-    // text, because the loader's name helpers in a compiled function do not exist in the page.
-    await page.addInitScript(DIALOG_WATCH);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const page = await watchedPage(context, PAGE_TIMEOUT_MS);
     await page.goto(url, { waitUntil: 'load' });
-    await page.waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint').length > 0,
-    );
-    if (waitForDialog) {
-      await page.waitForFunction(
-        () => (window as unknown as { __dialogShownAt?: number }).__dialogShownAt !== undefined,
-      );
-    }
-    return await page.evaluate(() => {
-      const paint = performance.getEntriesByName('first-contentful-paint')[0]!.startTime;
-      const dialog = (window as unknown as { __dialogShownAt?: number }).__dialogShownAt;
-      const until = dialog ?? paint;
-      const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((e) => e.name.endsWith('.js') && e.responseEnd <= until)
-        .map((e) => new URL(e.name).pathname);
-      return { fcp: paint, dialog, scripts };
-    });
+    const fcp = await firstPaintAt(page, PAGE_TIMEOUT_MS);
+    const dialog = waitForDialog ? await dialogShownAt(page, PAGE_TIMEOUT_MS) : undefined;
+    const scripts = await scriptsRequestedBefore(page, dialog ?? fcp);
+    return { fcp, dialog, scripts };
   } finally {
     await context.close();
   }
@@ -189,7 +161,7 @@ async function measure(url: string, waitForDialog: boolean): Promise<Sample> {
 
 /** A context signed in once through the app itself; its pages start as a returning user. */
 async function signedInContext(url: string): Promise<BrowserContext> {
-  const context = await browser!.newContext(kContextOptions);
+  const context = await browser!.newContext(kPhoneContext);
   const page = await context.newPage();
   page.setDefaultTimeout(PAGE_TIMEOUT_MS);
   await page.goto(url);
@@ -225,14 +197,9 @@ async function measureReturning(context: BrowserContext, url: string): Promise<n
     await page.addInitScript(HOME_WATCH);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: kCpuSlowdown });
     await page.goto(url, { waitUntil: 'load' });
-    await page.waitForFunction(
-      () => (window as unknown as { __homeShownAt?: number }).__homeShownAt !== undefined,
-    );
-    return await page.evaluate(
-      () => (window as unknown as { __homeShownAt: number }).__homeShownAt,
-    );
+    return (await page.evaluate('window.__homeShown')) as number;
   } finally {
     await page.close();
   }
@@ -328,7 +295,12 @@ async function main(): Promise<void> {
   const kb = (v: number) => `${v.toFixed(1).padStart(8)} KB`;
   const spread = (values: number[]) =>
     `  (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`;
-  console.log(`\nheadless Chromium, 390x844, CPU 4x slower, ${RUNS} runs (medians), ${HOST}`);
+  console.log(
+    `\nheadless Chromium, 390x844, CPU ${kCpuSlowdown}x slower, ${RUNS} runs (medians), ${HOST}, ` +
+      `load average ${loadavg()
+        .map((v) => v.toFixed(1))
+        .join(' ')}`,
+  );
   const row = (name: string, values: number[]) =>
     console.log(`${name.padEnd(44)}${ms(median(values))}${spread(values)}`);
   row(
@@ -354,7 +326,7 @@ async function main(): Promise<void> {
   console.log(
     `${'returning / blank (first module)'.padEnd(44)}${(median(returning) / blankFcp).toFixed(2)}x`,
   );
-  console.log(`\nJavaScript before the consent dialog (${loaded.length} files):`);
+  console.log(`\nJavaScript requested before the consent dialog (${loaded.length} files):`);
   for (const path of loaded) {
     const size = gzipKb(appDir, [path]);
     console.log(`  ${path.padEnd(42)}${kb(size.raw)} raw${kb(size.gzip)} gzip`);

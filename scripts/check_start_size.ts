@@ -1,27 +1,92 @@
-// Fails when the JavaScript loaded before the first screen passes its budget: the gzip size of
-// the built index.html's entry, its static imports and its modulepreloads. A size, not a
-// timing, so it gives the same answer on any machine. Run after the build (npm test does).
+// Fails when the JavaScript loaded before the first screen passes its budget, counted as the
+// start-up bench counts it: the built index.html's entry with its static imports and
+// modulepreloads, and every other script a first start in Chromium asks for before the
+// consent dialog is on screen (a chunk start-up fetches eagerly counts too). The files are
+// served from the build folder; the figure is a size, the same on any machine, as long as
+// start-up fetches nothing before its first screen but what it needs for it.
+// Run after the build (npm test does).
 
-import { appendFileSync, existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { appendFileSync, existsSync, readFileSync } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
+import { chromium } from '@playwright/test';
+import { findChromium } from './find_chromium';
 import { scriptSizes, startScripts } from './start_js';
+import { dialogShownAt, kPhoneContext, scriptsRequestedBefore, watchedPage } from './start_watch';
 
 const kStartBudgetKb = 100;
+const kStarts = 2;
+const kTimeoutMs = 60_000;
+const kOrigin = 'http://start.check';
+const kTypes: Record<string, string> = {
+  '.css': 'text/css',
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+};
+
+/** Site paths of the scripts fresh starts ask for before the consent dialog shows. */
+async function requestedBeforeDialog(dist: string): Promise<string[]> {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  const found = new Set<string>();
+  try {
+    for (let i = 0; i < kStarts; i++) {
+      const context = await browser.newContext(kPhoneContext);
+      // The build folder as the site; the app's own routes fall back to index.html, and the
+      // API answers nothing (a first start asks it nothing before the dialog).
+      await context.route('**/*', (route) => {
+        const path = new URL(route.request().url()).pathname;
+        if (path.startsWith('/api/')) return route.fulfill({ status: 404, body: '' });
+        const file = join(dist, path);
+        const served = path !== '/' && existsSync(file) ? file : join(dist, 'index.html');
+        return route.fulfill({
+          body: readFileSync(served),
+          contentType: kTypes[extname(served)] ?? 'application/octet-stream',
+        });
+      });
+      try {
+        const page = await watchedPage(context, kTimeoutMs);
+        await page.goto(`${kOrigin}/`, { waitUntil: 'load' });
+        const shown = await dialogShownAt(page, kTimeoutMs);
+        for (const path of await scriptsRequestedBefore(page, shown)) found.add(path);
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  return [...found];
+}
 
 const dist = resolve(import.meta.dirname, '..', process.argv[2] ?? 'dist');
 let passed = false;
 if (!existsSync(resolve(dist, 'index.html'))) {
   console.log(`start-up size: no build in ${dist}`);
 } else {
-  const sizes = scriptSizes(dist, startScripts(dist));
+  const declared = startScripts(dist);
+  let requested: string[] = [];
+  try {
+    requested = await requestedBeforeDialog(dist);
+  } catch (error) {
+    console.log(`start-up size: the first start could not be watched: ${String(error)}`);
+  }
+  const paths = [...new Set([...declared, ...requested])];
+  const sizes = scriptSizes(dist, paths);
   const kb = (bytes: number) => (bytes / 1024).toFixed(1);
   for (const s of sizes) {
+    const from = declared.includes(s.path) ? 'index.html' : 'fetched';
     console.log(
-      `  ${s.path.padEnd(44)}${kb(s.raw).padStart(8)} KB raw${kb(s.gzip).padStart(8)} KB gzip`,
+      `  ${s.path.padEnd(44)}${kb(s.raw).padStart(8)} KB raw${kb(s.gzip).padStart(8)} KB gzip  ${from}`,
     );
   }
   const gzip = sizes.reduce((sum, s) => sum + s.gzip, 0);
-  passed = gzip <= kStartBudgetKb * 1024;
+  passed = requested.length > 0 && gzip <= kStartBudgetKb * 1024;
   console.log(
     `start-up JavaScript: ${kb(gzip)} KB gzip in ${sizes.length} file(s), budget ${kStartBudgetKb} KB: ${passed ? 'pass' : 'FAIL'}`,
   );

@@ -4,6 +4,7 @@
 // waits for its `init`) and the next screens' chunks are fetched.
 
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { openingBoxes } from './app_boxes_early';
 import { DayloomApp } from './app_root';
@@ -50,11 +51,16 @@ export async function bootstrapApp(element: HTMLElement): Promise<void> {
   listenAndroidBack(() => router.back());
 
   document.title = '禾历待办';
-  createRoot(element).render(
-    <StrictMode>
-      <DayloomApp container={container} router={router} />
-    </StrictMode>,
-  );
+  // Rendered at once, its effects run before this returns: the first screen (the consent
+  // dialog on a first start) is in the first frame the root paints.
+  const root = createRoot(element);
+  flushSync(() => {
+    root.render(
+      <StrictMode>
+        <DayloomApp container={container} router={router} />
+      </StrictMode>,
+    );
+  });
   afterFirstPaint(() => {
     import('./app_reminders').then(
       (m) => m.startReminders(container),

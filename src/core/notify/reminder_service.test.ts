@@ -5,6 +5,7 @@ import type { JsonObject } from '../../utils/json_values';
 import { Goal } from '../models/goal';
 import { Todo } from '../models/todo';
 import { LocalNotificationsBackend } from './local_notifications_backend';
+import { notificationTapPayload } from './notification_tap';
 import { PushSettings, type PushSettingsFields } from './push_settings';
 import {
   capPlan,
@@ -242,6 +243,50 @@ describe('overlapping calls', () => {
     await expect(failing).rejects.toThrow('bad record');
     await next;
     expect(device.pendingPayloads).toEqual(['a']);
+  });
+});
+
+describe('start', () => {
+  test('plans asked for before init has ended wait for it and share one run', async () => {
+    const device = new FakeLocalNotifications({ now: () => now.getTime() });
+    const service = new ReminderService(new LocalNotificationsBackend(device), { now: () => now });
+    const started = service.start();
+    const runs: string[][] = [];
+    const pending = device.pendingNotices.bind(device);
+    device.pendingNotices = async () => {
+      runs.push(device.pendingPayloads);
+      return pending();
+    };
+    const first = service.syncAll(inputs([due('a', '11:00')]));
+    const second = service.syncAll(inputs([due('b', '11:00')]));
+    expect(second).toBe(first);
+    expect(service.start()).toBe(started);
+    await second;
+    expect(service.initialized).toBe(true);
+    expect(runs).toEqual([[]]);
+    expect(device.pendingPayloads).toEqual(['b']);
+  });
+
+  test('a failed init is logged; waiting plans and later ones plan nothing', async () => {
+    const device = new FakeLocalNotifications();
+    device.init = async () => {
+      throw new Error('no plugin');
+    };
+    const service = new ReminderService(new LocalNotificationsBackend(device));
+    const waiting = service.syncAll(inputs([due('a', '11:00')]));
+    await expect(service.start()).resolves.toBeUndefined();
+    await waiting;
+    await service.syncAll(inputs([due('b', '11:00')]));
+    expect([service.initialized, device.pendingPayloads]).toEqual([false, []]);
+    expect(debug).toHaveBeenCalledWith('[reminder] 初始化失败，本次提醒不可用：Error: no plugin');
+  });
+
+  test('the tap that launched the app is recorded by start', async () => {
+    const device = new FakeLocalNotifications({ launchPayload: 'todo-1' });
+    notificationTapPayload.value = null;
+    await new ReminderService(new LocalNotificationsBackend(device)).start();
+    expect(notificationTapPayload.value).toBe('todo-1');
+    notificationTapPayload.value = null;
   });
 });
 

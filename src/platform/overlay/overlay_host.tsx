@@ -1,7 +1,7 @@
 // Draws the overlay's entries; mount exactly one, inside the themed root so entries take the
 // theme's colours.
 
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import { handleBack } from '../back_handler';
 import styles from './overlay_host.module.css';
 import { appOverlay, type OverlayStore } from './overlay_store';
@@ -12,7 +12,9 @@ export function OverlayHost({ store = appOverlay }: { store?: OverlayStore }) {
     () => store.entries,
     () => store.entries,
   );
-  useEffect(() => store.attachHost(), [store]);
+  // Attached as soon as it is committed: a dialog asked for by an effect of the same commit
+  // (the splash's consent dialog) finds it.
+  useLayoutEffect(() => store.attachHost(), [store]);
   const anyModal = entries.some((e) => e.modal);
   useEffect(() => {
     if (!anyModal) return;

@@ -60,15 +60,18 @@ export function SplashPage() {
       setUid: (uid) => late().setUid(uid),
       go: (location) => router.go(location),
     });
-    // After the first frame, so the splash is on screen under the dialog.
-    const frame = setTimeout(() => {
+    // Once the effects of this commit have run (the overlay host's among them), yet before the
+    // frame is painted: the consent dialog comes in the splash's first frame.
+    let live = true;
+    queueMicrotask(() => {
+      if (!live) return;
       gate.run().catch((error: unknown) => {
         console.debug(`[startup] 启动页加载失败：${String(error)}`);
         setFailed(true);
       });
-    }, 0);
+    });
     return () => {
-      clearTimeout(frame);
+      live = false;
       cancelLoad();
       gate.dispose();
     };
