@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/find_chromium';
+import { kPhoneContext } from './scripts/start_watch';
 
 // Workers load this file again: values kept in the environment stay the same for all of them.
 process.env.E2E_PORT ??= String(20000 + (process.pid % 20000));
@@ -22,12 +23,7 @@ export default defineConfig({
   reporter: [['list'], ['./scripts/reporters/playwright_summary.ts']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    ...kPhoneContext,
     permissions: ['notifications', 'screen-wake-lock', 'clipboard-read', 'clipboard-write'],
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',

@@ -49,6 +49,17 @@ async function setUp(options: { notificationsEnabled?: boolean } = {}) {
   return { device, service };
 }
 
+/** What was pending as each run began (each run reads the pending list once). */
+function recordRuns(device: FakeLocalNotifications): string[][] {
+  const runs: string[][] = [];
+  const pending = device.pendingNotices.bind(device);
+  device.pendingNotices = async () => {
+    runs.push(device.pendingPayloads);
+    return pending();
+  };
+  return runs;
+}
+
 let debug: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   now = NOW;
@@ -208,12 +219,7 @@ describe('overlapping calls', () => {
 
   test('calls made during a run share the next run, with the newest inputs', async () => {
     const { device, service } = await setUp();
-    const plans: string[][] = [];
-    const pending = device.pendingNotices.bind(device);
-    device.pendingNotices = async () => {
-      plans.push(device.pendingPayloads);
-      return pending();
-    };
+    const plans = recordRuns(device);
     const first = service.syncAll(inputs([due('a', '11:00')]));
     const second = service.syncAll(inputs([due('b', '11:00')]));
     const third = service.syncAll(inputs([due('c', '11:00')]));
@@ -251,12 +257,7 @@ describe('start', () => {
     const device = new FakeLocalNotifications({ now: () => now.getTime() });
     const service = new ReminderService(new LocalNotificationsBackend(device), { now: () => now });
     const started = service.start();
-    const runs: string[][] = [];
-    const pending = device.pendingNotices.bind(device);
-    device.pendingNotices = async () => {
-      runs.push(device.pendingPayloads);
-      return pending();
-    };
+    const runs = recordRuns(device);
     const first = service.syncAll(inputs([due('a', '11:00')]));
     const second = service.syncAll(inputs([due('b', '11:00')]));
     expect(second).toBe(first);
