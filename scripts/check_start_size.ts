@@ -16,7 +16,9 @@ import { dialogShownAt, kPhoneContext, scriptsRequestedBefore, watchedPage } fro
 const kStartBudgetKb = 100;
 const kStarts = 2;
 const kTimeoutMs = 60_000;
-const kOrigin = 'http://start.check';
+// Loopback, so that the page is a secure context (the vault needs WebCrypto); never listened on:
+// every request is answered from the build folder.
+const kOrigin = 'http://localhost:9';
 const kTypes: Record<string, string> = {
   '.css': 'text/css',
   '.html': 'text/html',
