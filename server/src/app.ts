@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { registerAddressLimits } from './address_limits';
 import { registerAuthGuard } from './auth/guard';
 import { registerAuthRoutes } from './auth/routes';
 import { createSmsSender, type SmsSender } from './auth/sms';
@@ -13,10 +14,12 @@ import { feedbackRoutes } from './feedback/feedback';
 import { fontFileRoutes, loadFontCatalog, registerFontCatalogRoute } from './fonts/font_catalog';
 import { registerInviteClaimRoutes } from './invite/claim_routes';
 import { registerFriendRoutes } from './invite/friend_routes';
+import { parseJsonBody } from './json_body';
 import { legalPageRoutes } from './legal/legal_pages';
 import { logRequest } from './log_redact';
 import { notifyRoutes } from './notify/notify';
 import { registerPointRoutes } from './points/point_routes';
+import { registerSecurityHeaders } from './security_headers';
 import { registerSyncDocRoutes } from './sync/doc_routes';
 import { registerSharedTaskRoutes } from './tasks/shared_routes';
 import { uploadFileRoutes, uploadRoutes } from './uploads/uploads';
@@ -37,19 +40,19 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const sms = deps.sms ?? createSmsSender(config);
   const app = Fastify({
     logger: config.env === 'test' ? false : { level: 'info', serializers: { req: logRequest } },
+    // A client that trickles its request, or goes quiet, loses the socket instead of holding it.
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.idleTimeoutMs,
+    http: { connectionsCheckingInterval: 1_000 },
   });
 
   // Empty JSON bodies are common from the app (POSTs with no fields).
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
-    const text = (body as string).trim();
-    if (text === '') return done(null, {});
     try {
-      done(null, JSON.parse(text));
-    } catch {
-      const err = new Error('请求体不是有效的 JSON') as Error & { statusCode: number };
-      err.statusCode = 400;
-      done(err);
+      done(null, parseJsonBody(body as string));
+    } catch (err) {
+      done(err as Error);
     }
   });
 
@@ -64,11 +67,13 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   });
 
   registerCors(app);
+  await registerSecurityHeaders(app);
+  await registerAddressLimits(app, config.rateLimitFactor);
   const fonts = loadFontCatalog(config.fontsDir, app.log);
 
   await app.register(
     async (api) => {
-      registerAuthGuard(api, deps.db);
+      registerAuthGuard(api, deps.db, now);
       api.get('/health', async () => ({ ok: true, env: config.env }));
       registerAuthRoutes(api, { db: deps.db, sms, now });
       registerSyncDocRoutes(api, { db: deps.db, now });

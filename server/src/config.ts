@@ -14,6 +14,12 @@ export interface ServerConfig {
   smsSinkFile?: string;
   /** Downloadable fonts, "<id>.ttf" or "<id>.otf"; by default the data folder's "fonts". */
   fontsDir: string;
+  /** Multiplies every per-address request limit; raised where many users share one address. */
+  rateLimitFactor: number;
+  /** The whole request, headers and body, must arrive within this (the app's send time-out). */
+  requestTimeoutMs: number;
+  /** A connection with nothing sent either way for this long is closed. */
+  idleTimeoutMs: number;
 }
 
 const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
@@ -29,6 +35,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     throw new Error(`DAYLOOM_ENV must be development, test or production, got "${mode}"`);
   }
   const dataDir = resolve(env.DATA_DIR || './data');
+  const factor =
+    env.RATE_LIMIT_FACTOR === undefined || env.RATE_LIMIT_FACTOR === ''
+      ? 1
+      : Number(env.RATE_LIMIT_FACTOR);
+  if (!Number.isFinite(factor) || factor <= 0) {
+    throw new Error(`RATE_LIMIT_FACTOR must be a number above 0, got "${env.RATE_LIMIT_FACTOR}"`);
+  }
   return {
     port,
     host: env.HOST || '127.0.0.1',
@@ -37,5 +50,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     staticDir: resolve(env.STATIC_DIR || resolve(repoRoot, 'dist')),
     smsSinkFile: env.SMS_SINK_FILE ? resolve(env.SMS_SINK_FILE) : undefined,
     fontsDir: resolve(env.FONTS_DIR || resolve(dataDir, 'fonts')),
+    rateLimitFactor: factor,
+    requestTimeoutMs: 60_000,
+    idleTimeoutMs: 30_000,
   };
 }

@@ -9,6 +9,9 @@ export function openDb(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(join(dataDir, 'dayloom.sqlite'));
   db.pragma('journal_mode = WAL');
+  // Each commit reaches the disk before it is acknowledged: a synced document is not lost to a
+  // power cut. (NORMAL would only keep the database consistent, not the last commits.)
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(

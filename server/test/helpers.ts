@@ -18,6 +18,8 @@ export interface TestServerOptions {
   now?: () => number;
   /** Replaces the console sender (which still writes the sink file). */
   sms?: SmsSender;
+  /** Settings that have no environment variable (time-outs). */
+  config?: Partial<ServerConfig>;
 }
 
 /** A clock that only moves when told to; starts on a local morning. */
@@ -33,7 +35,9 @@ const sinkFiles = new WeakMap<FastifyInstance, string>();
 
 /**
  * A server over a fresh temporary data folder, for `app.inject`. Sign-in codes go to a
- * sink file in that folder (read them with `lastCode`), not to the console.
+ * sink file in that folder (read them with `lastCode`), not to the console. Every request of
+ * `inject` comes from one address, so the per-address limits are raised as for the browser
+ * tests, unless `env` sets RATE_LIMIT_FACTOR itself.
  */
 export async function startTestServer(
   env: NodeJS.ProcessEnv = {},
@@ -41,12 +45,16 @@ export async function startTestServer(
   options: TestServerOptions = {},
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'dayloom-test-'));
-  const config = loadConfig({
-    DAYLOOM_ENV: 'test',
-    DATA_DIR: dataDir,
-    SMS_SINK_FILE: join(dataDir, 'sms.txt'),
-    ...env,
-  });
+  const config = {
+    ...loadConfig({
+      DAYLOOM_ENV: 'test',
+      DATA_DIR: dataDir,
+      SMS_SINK_FILE: join(dataDir, 'sms.txt'),
+      RATE_LIMIT_FACTOR: '1000',
+      ...env,
+    }),
+    ...options.config,
+  };
   const db = openDb(config.dataDir);
   const sms = options.sms ?? createSmsSender(config, () => {});
   const app = await buildApp({ config, db, sms, now: options.now });

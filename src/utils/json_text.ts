@@ -1,4 +1,5 @@
 import { parse as parseLossless } from 'lossless-json';
+import { jsonTextFault, kMaxJsonDepth } from './json_limits';
 import { JsonDecimal, type JsonValue } from './json_values';
 
 const DIGIT_0 = 48;
@@ -50,11 +51,23 @@ function parseNumber(lexeme: string): number | JsonDecimal {
   return INTEGER_LEXEME.test(lexeme) ? n : new JsonDecimal(n);
 }
 
+const kDepthOnly = {
+  maxDepth: kMaxJsonDepth,
+  maxKeys: Number.POSITIVE_INFINITY,
+  maxItems: Number.POSITIVE_INFINITY,
+  maxMembers: Number.POSITIVE_INFINITY,
+};
+
 /**
  * Parses JSON text keeping apart numbers written as integers (plain numbers) and
- * numbers written with a fraction or exponent (`JsonDecimal`). Throws on bad JSON.
+ * numbers written with a fraction or exponent (`JsonDecimal`). Throws a `SyntaxError` on
+ * bad JSON, and on nesting deeper than `kMaxJsonDepth`, which would overflow the stack of
+ * the decimal-keeping parser and of every reader and writer walking the tree.
  */
 export function parseJsonText(text: string): JsonValue {
+  if (jsonTextFault(text, kDepthOnly)) {
+    throw new SyntaxError(`JSON nested deeper than ${kMaxJsonDepth} levels`);
+  }
   if (!hasDecimalNumbers(text)) return JSON.parse(text) as JsonValue;
   // Duplicate keys keep the last value, as on the fast path.
   return parseLossless(text, null, {

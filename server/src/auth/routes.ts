@@ -12,7 +12,7 @@ import {
   setAccountPassword,
   setAccountPhone,
 } from './accounts';
-import { clearPasswordFailures, passwordLocked, recordPasswordFailure } from './attempts';
+import { clearPasswordFailures, countPasswordAttempt } from './attempts';
 import { requireAuth } from './guard';
 import { cancelOtp, consumeOtp, reserveOtp } from './otp';
 import {
@@ -23,7 +23,14 @@ import {
   verifyPassword,
 } from './passwords';
 import type { SmsSender } from './sms';
-import { bearerToken, issueToken, revokeAllTokens, revokeToken, tokenDigest } from './tokens';
+import {
+  bearerToken,
+  issueToken,
+  revokeAllTokens,
+  revokeOtherTokens,
+  revokeToken,
+  tokenDigest,
+} from './tokens';
 
 export interface AuthRouteDeps {
   db: Db;
@@ -33,6 +40,8 @@ export interface AuthRouteDeps {
 
 const PHONE = /^1[3-9]\d{9}$/;
 const CODE = /^\d{6}$/;
+/** Longer than any phone number or account id: such a text names no account. */
+const MAX_ACCOUNT_TEXT = 32;
 /** An account without a phone proves itself for deletion with a session this young. */
 const FRESH_SESSION_MS = 10 * 60_000;
 
@@ -106,7 +115,7 @@ export function registerAuthRoutes(api: FastifyInstance, deps: AuthRouteDeps): v
   const { db } = deps;
 
   // The answer is the same whether or not the phone has an account.
-  api.post('/auth/otp/send', async (req, reply) => {
+  api.post('/auth/otp/send', { config: { addressLimit: 'smsSend' } }, async (req, reply) => {
     const body = readBody(req, reply);
     if (!body) return reply;
     const phone = phoneOf(reply, body);
@@ -129,7 +138,7 @@ export function registerAuthRoutes(api: FastifyInstance, deps: AuthRouteDeps): v
   });
 
   // Signs in, and creates the account when the phone is new.
-  api.post('/auth/otp/verify', async (req, reply) => {
+  api.post('/auth/otp/verify', { config: { addressLimit: 'codeSignIn' } }, async (req, reply) => {
     const body = readBody(req, reply);
     if (!body) return reply;
     const phone = phoneOf(reply, body);
@@ -141,24 +150,25 @@ export function registerAuthRoutes(api: FastifyInstance, deps: AuthRouteDeps): v
     return signedIn(deps, account);
   });
 
-  api.post('/auth/login', async (req, reply) => {
+  api.post('/auth/login', { config: { addressLimit: 'passwordSignIn' } }, async (req, reply) => {
     const body = readBody(req, reply);
     if (!body) return reply;
     const username = jsonStr(body.username).trim();
     const password = jsonStr(body.password);
     if (username === '') return fail(reply, 400, 'BAD_REQUEST', '请输入手机号');
     if (password === '') return fail(reply, 400, 'BAD_REQUEST', '请输入密码');
+    // Texts no account can have are refused before anything is hashed or stored.
+    if (username.length > MAX_ACCOUNT_TEXT || password.length > PASSWORD_MAX) {
+      return fail(reply, 400, 'LOGIN_FAILED', '手机号或密码错误');
+    }
     const key = `login:${username}`;
-    if (passwordLocked(db, key, deps.now())) {
+    if (!countPasswordAttempt(db, key, deps.now())) {
       return fail(reply, 429, 'LOGIN_LOCKED', '密码错误次数过多，请 15 分钟后再试');
     }
     const account = findAccountByPhone(db, username);
     // An unknown phone costs one hash as well, and gets the same answer as a wrong password.
     const good = await verifyPassword(password, account?.password ?? DUMMY_PASSWORD_HASH);
-    if (!account?.password || !good) {
-      recordPasswordFailure(db, key, deps.now());
-      return fail(reply, 400, 'LOGIN_FAILED', '手机号或密码错误');
-    }
+    if (!account?.password || !good) return fail(reply, 400, 'LOGIN_FAILED', '手机号或密码错误');
     clearPasswordFailures(db, key);
     if (account.status === 'disabled') return accountDisabled(reply);
     return signedIn(deps, account);
@@ -192,24 +202,28 @@ export function registerAuthRoutes(api: FastifyInstance, deps: AuthRouteDeps): v
     return { ok: true, phone };
   });
 
-  api.post('/auth/password/reset', async (req, reply) => {
-    const body = readBody(req, reply);
-    if (!body) return reply;
-    const phone = phoneOf(reply, body);
-    if (!phone) return reply;
-    const code = codeOf(reply, body);
-    if (!code) return reply;
-    const password = newPasswordOf(reply, body);
-    if (password === undefined || !checkCode(deps, reply, phone, code)) return reply;
-    // Past the code check the caller holds the phone, so saying it has no account leaks nothing.
-    const account = findAccountByPhone(db, phone);
-    if (!account) return fail(reply, 404, 'ACCOUNT_NOT_FOUND', '该手机号还没有注册账号');
-    if (account.status === 'disabled') return accountDisabled(reply);
-    setAccountPassword(db, account.uid, await hashPassword(password));
-    revokeAllTokens(db, account.uid, deps.now());
-    clearPasswordFailures(db, `login:${phone}`);
-    return { ok: true };
-  });
+  api.post(
+    '/auth/password/reset',
+    { config: { addressLimit: 'codeSignIn' } },
+    async (req, reply) => {
+      const body = readBody(req, reply);
+      if (!body) return reply;
+      const phone = phoneOf(reply, body);
+      if (!phone) return reply;
+      const code = codeOf(reply, body);
+      if (!code) return reply;
+      const password = newPasswordOf(reply, body);
+      if (password === undefined || !checkCode(deps, reply, phone, code)) return reply;
+      // Past the code check the caller holds the phone, so saying it has no account leaks nothing.
+      const account = findAccountByPhone(db, phone);
+      if (!account) return fail(reply, 404, 'ACCOUNT_NOT_FOUND', '该手机号还没有注册账号');
+      if (account.status === 'disabled') return accountDisabled(reply);
+      setAccountPassword(db, account.uid, await hashPassword(password));
+      revokeAllTokens(db, account.uid, deps.now());
+      clearPasswordFailures(db, `login:${phone}`);
+      return { ok: true };
+    },
+  );
 
   api.post('/auth/password', { preHandler: requireAuth }, async (req, reply) => {
     const body = readBody(req, reply);
@@ -221,18 +235,19 @@ export function registerAuthRoutes(api: FastifyInstance, deps: AuthRouteDeps): v
         return fail(reply, 400, 'OLD_PASSWORD_REQUIRED', '请输入当前密码');
       }
       const key = `password:${account.uid}`;
-      if (passwordLocked(db, key, deps.now())) {
+      if (!countPasswordAttempt(db, key, deps.now())) {
         return fail(reply, 429, 'PASSWORD_LOCKED', '密码错误次数过多，请 15 分钟后再试');
       }
-      if (!(await verifyPassword(oldPassword, account.password))) {
-        recordPasswordFailure(db, key, deps.now());
-        return fail(reply, 400, 'WRONG_PASSWORD', '当前密码不正确');
-      }
+      const good =
+        oldPassword.length <= PASSWORD_MAX && (await verifyPassword(oldPassword, account.password));
+      if (!good) return fail(reply, 400, 'WRONG_PASSWORD', '当前密码不正确');
       clearPasswordFailures(db, key);
     }
     const password = newPasswordOf(reply, body);
     if (password === undefined) return reply;
     setAccountPassword(db, account.uid, await hashPassword(password));
+    // As after a reset, every other session ends; the one that changed it stays signed in.
+    revokeOtherTokens(db, account.uid, bearerToken(req.headers.authorization)!, deps.now());
     return { ok: true };
   });
 

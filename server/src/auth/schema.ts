@@ -41,6 +41,9 @@ const AUTH_STEPS = [
     at INTEGER NOT NULL
   );
   CREATE INDEX login_failures_account ON login_failures(account, at);`,
+  // Sessions end after a long time unused; older tokens count as used when issued.
+  `ALTER TABLE auth_tokens ADD COLUMN last_used_at INTEGER;
+  UPDATE auth_tokens SET last_used_at = issued_at;`,
 ] as const;
 
 export function migrateAuth(db: Db): void {

@@ -87,7 +87,7 @@ export function registerQuoteRoutes(
     quote: quoteOfDay(quotes, localDay(new Date(now()))),
   }));
 
-  api.post('/catalog/quote/random', async (req) => {
+  api.post('/catalog/quote/random', { config: { addressLimit: 'quoteDraw' } }, async (req) => {
     const day = localDay(new Date(now()));
     if (day !== prunedDay) {
       pruneDraws.run(day);

@@ -44,7 +44,7 @@ export async function feedbackRoutes(api: FastifyInstance, deps: AppDeps): Promi
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
 
-  api.post('/feedback/submit', async (req, reply) => {
+  api.post('/feedback/submit', { config: { addressLimit: 'feedback' } }, async (req, reply) => {
     const body = bodyObject(req.body);
     const kind = body?.kind;
     const text = body && optionalText(body, 'text');

@@ -4,6 +4,7 @@ import { onAccountDeleted } from '../auth/account_cleanup';
 import { requireAuth } from '../auth/guard';
 import { type Db, migrate } from '../db';
 import { fail } from '../http';
+import { parseJsonBody } from '../json_body';
 import { profileFromDocument, registerProfiles, saveProfile } from '../profile/profiles';
 import { unreadableElement } from './doc_shape';
 import { topLevelValueBytes } from './doc_text';
@@ -69,9 +70,10 @@ export function registerSyncDocRoutes(api: FastifyInstance, deps: SyncDocDeps): 
         .send(Buffer.concat([head, row.data, CLOSE]));
     });
 
+    // The token is checked on the request, before the body: a stranger's 8 MB is never read.
     scope.put(
       '/sync/doc',
-      { preHandler: requireAuth, bodyLimit: DOC_BODY_LIMIT },
+      { onRequest: requireAuth, bodyLimit: DOC_BODY_LIMIT },
       async (req, reply) => {
         if (!/^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '')) {
           return badContentType(reply);
@@ -79,12 +81,7 @@ export function registerSyncDocRoutes(api: FastifyInstance, deps: SyncDocDeps): 
         const bytes = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
         // Only the shape is read from this tree, so the plain parser serves; the one number
         // that matters is taken from its own lexeme below, integers only.
-        let body: unknown;
-        try {
-          body = bytes.length === 0 ? {} : JSON.parse(bytes.toString('utf8'));
-        } catch {
-          return fail(reply, 400, 'BAD_REQUEST', '请求体不是有效的 JSON');
-        }
+        const body = parseJsonBody(bytes.toString('utf8'));
         if (!isJsonObject(body)) return fail(reply, 400, 'BAD_REQUEST', '请求格式不正确');
         const lexeme = topLevelValueBytes(bytes, 'updatedAt')?.toString('latin1');
         const updatedAt = lexeme === undefined ? undefined : parseDecimalInt(lexeme);

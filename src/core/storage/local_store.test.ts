@@ -69,6 +69,8 @@ describe('LocalStore', () => {
     ['JSON that is not an object', '[1, 2]'],
     ['a to-do that is not an object', '{"todos": [1]}'],
     ['a quote comment that is not an object', '{"quoteComments": {"q": [3]}}'],
+    // A decimal sends the text to the parser that keeps it, which recurses per level.
+    ['lists nested 100,000 deep', `{"w":1.5,"theme":${'['.repeat(100_000)}${']'.repeat(100_000)}}`],
   ])('load of %s gives none and keeps the text as payloadBroken', async (_name, text) => {
     const { box, store } = storeWith({ payload: text });
     expect(store.load()).toBeUndefined();
