@@ -41,9 +41,14 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const app = Fastify({
     logger: config.env === 'test' ? false : { level: 'info', serializers: { req: logRequest } },
     // A client that trickles its request, or goes quiet, loses the socket instead of holding it.
+    // Node checks the request time-out only while the headers one is not longer, once a second.
     requestTimeout: config.requestTimeoutMs,
     connectionTimeout: config.idleTimeoutMs,
-    http: { connectionsCheckingInterval: 1_000 },
+    http: {
+      requestTimeout: config.requestTimeoutMs,
+      headersTimeout: Math.min(config.requestTimeoutMs, 30_000),
+      connectionsCheckingInterval: 1_000,
+    },
   });
 
   // Empty JSON bodies are common from the app (POSTs with no fields).

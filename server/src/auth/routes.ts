@@ -246,8 +246,11 @@ export function registerAuthRoutes(api: FastifyInstance, deps: AuthRouteDeps): v
     const password = newPasswordOf(reply, body);
     if (password === undefined) return reply;
     setAccountPassword(db, account.uid, await hashPassword(password));
-    // As after a reset, every other session ends; the one that changed it stays signed in.
-    revokeOtherTokens(db, account.uid, bearerToken(req.headers.authorization)!, deps.now());
+    // A changed password ends every other session, as a reset does; this one stays signed in.
+    // A first password (registration) changes nothing another device signed in with.
+    if (account.password) {
+      revokeOtherTokens(db, account.uid, bearerToken(req.headers.authorization)!, deps.now());
+    }
     return { ok: true };
   });
 

@@ -9,6 +9,7 @@ import { requireAuth } from '../auth/guard';
 import { type Db, migrate } from '../db';
 import { fail } from '../http';
 import { extensionOf, type ImageType, sniffImageType } from './image_type';
+import { chargeUpload, deleteQuotaRowsOf, UPLOAD_QUOTA_STEP } from './quota';
 
 export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
 
@@ -45,6 +46,7 @@ export function ensureUploadsSchema(db: Db): void {
       created_at INTEGER NOT NULL
     );
     CREATE INDEX uploads_by_uid ON uploads (uid)`,
+    UPLOAD_QUOTA_STEP,
   ]);
 }
 
@@ -68,6 +70,7 @@ function fileOf(root: string, row: Pick<UploadRow, 'kind' | 'name'>): string {
 function deleteUploadsOf(db: Db, dataDir: string, uid: string): void {
   const rows = db.prepare('SELECT kind, name FROM uploads WHERE uid = ?').all(uid) as UploadRow[];
   db.prepare('DELETE FROM uploads WHERE uid = ?').run(uid);
+  deleteQuotaRowsOf(db, uid);
   const root = join(dataDir, 'uploads');
   for (const row of rows) rmSync(fileOf(root, row), { force: true });
 }
@@ -87,9 +90,21 @@ export async function uploadRoutes(api: FastifyInstance, deps: AppDeps): Promise
     'INSERT INTO uploads (path, name, uid, kind, type, size, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
   const findOldPhoto = db.prepare(
-    "SELECT kind, name FROM uploads WHERE path = ? AND uid = ? AND kind = 'checkin'",
+    "SELECT path, kind, name FROM uploads WHERE path = ? AND uid = ? AND kind = 'checkin'",
+  );
+  // Older by insertion order, so two avatars uploaded at once never delete each other.
+  const findOldAvatars = db.prepare(
+    `SELECT path, kind, name FROM uploads WHERE uid = ? AND kind = 'avatar'
+     AND rowid < (SELECT rowid FROM uploads WHERE path = ?)`,
   );
   const remove = db.prepare('DELETE FROM uploads WHERE path = ?');
+  /** Counts the upload and records it in one step, or says why the quota refuses it. */
+  const admit = db.transaction((row: Omit<UploadRow, 'created_at'>, at: number) => {
+    const refusal = chargeUpload(db, row.uid, row.size, at);
+    if (refusal) return refusal;
+    insert.run(row.path, row.name, row.uid, row.kind, row.type, row.size, at);
+    return undefined;
+  });
 
   // Uploads are the raw image bytes; the type is checked from the bytes, not from this header.
   api.addContentTypeParser(
@@ -108,19 +123,29 @@ export async function uploadRoutes(api: FastifyInstance, deps: AppDeps): Promise
     throw err;
   });
 
-  /** Writes the file first, so a row never names a missing file. */
+  /** Files no record points to any more: their rows go, then the files. */
+  async function discard(rows: readonly Pick<UploadRow, 'path' | 'kind' | 'name'>[]) {
+    for (const row of rows) remove.run(row.path);
+    for (const row of rows) await rm(fileOf(root, row), { force: true });
+  }
+
+  /**
+   * Records the upload against the quota, then writes its file; the row is taken back if the
+   * write fails. Its random path is known to no one before this answers, so nobody asks for
+   * the file while it is being written.
+   */
   async function store(uid: string, kind: UploadKind, body: Buffer, type: ImageType) {
     const name = randomBytes(16).toString('hex') + extensionOf(type);
     const path = `/uploads/${kind}/${name}`;
-    const file = fileOf(root, { kind, name });
-    await writeFile(file, body, { flag: 'wx' });
+    const refusal = admit({ path, name, uid, kind, type, size: body.length }, now());
+    if (refusal) return { refusal };
     try {
-      insert.run(path, name, uid, kind, type, body.length, now());
+      await writeFile(fileOf(root, { kind, name }), body, { flag: 'wx' });
     } catch (err) {
-      await rm(file, { force: true });
+      remove.run(path);
       throw err;
     }
-    return path;
+    return { path };
   }
 
   for (const [endpoint, kind] of Object.entries(KINDS)) {
@@ -133,16 +158,21 @@ export async function uploadRoutes(api: FastifyInstance, deps: AppDeps): Promise
         const body = req.body;
         const type = Buffer.isBuffer(body) ? sniffImageType(body) : null;
         if (!Buffer.isBuffer(body) || !type) return fail(reply, 400, 'BAD_IMAGE', BAD_IMAGE);
-        const path = await store(uid, kind, body, type);
+        const { path, refusal } = await store(uid, kind, body, type);
+        if (refusal === 'daily') {
+          return fail(reply, 429, 'UPLOAD_DAILY_LIMIT', '今天上传的图片太多了，请明天再试');
+        }
+        if (refusal === 'total') {
+          return fail(reply, 403, 'UPLOAD_QUOTA_FULL', '图片存储空间已满，无法继续上传');
+        }
         const old = (req.query as Record<string, unknown>).old;
         if (kind === 'checkin' && typeof old === 'string' && old !== '') {
           // Only a check-in photo of the caller's own, found by its exact path in the table.
           const row = findOldPhoto.get(old, uid) as UploadRow | undefined;
-          if (row) {
-            remove.run(old);
-            await rm(fileOf(root, row), { force: true });
-          }
+          if (row) await discard([row]);
         }
+        // One avatar per user: the one it replaces is shown nowhere any more.
+        if (kind === 'avatar') await discard(findOldAvatars.all(uid, path) as UploadRow[]);
         return { ok: true, path };
       },
     );
