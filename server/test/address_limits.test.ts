@@ -50,7 +50,11 @@ const families: [AddressLimitName, Call[]][] = [
       })),
     ],
   ],
-  ['passwordSignIn', [post('/auth/login', () => ({ username: freshPhone(), password: 'x' }))]],
+  // A password longer than any allowed is refused without hashing: the count is what matters.
+  [
+    'passwordSignIn',
+    [post('/auth/login', () => ({ username: freshPhone(), password: 'x'.repeat(200) }))],
+  ],
   ['feedback', [post('/feedback/submit', () => ({ kind: 'bug', text: '闪退', contact: '' }))]],
   ['quoteDraw', [post('/catalog/quote/random', () => ({}))]],
 ];
