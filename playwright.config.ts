@@ -50,6 +50,8 @@ export default defineConfig({
       DATA_DIR: process.env.E2E_DATA_DIR,
       DAYLOOM_ENV: 'test',
       SMS_SINK_FILE: process.env.SMS_SINK_FILE,
+      // Every browser test signs in from this one loopback address.
+      RATE_LIMIT_FACTOR: '1000',
     },
   },
 });

@@ -1,18 +1,22 @@
 // Whole-document sync against the real server over loopback: one PUT then GET of a 2 MB
-// document, then requests per second over 2,000 requests (PUT and GET alternating) beside
-// 2,000 requests to a route that only answers {ok:true}. Goal: sync within 4x of the bare route.
-// The same count with a 300 KB document (a heavy real one) shows what is size and what is route.
-// Run: npx tsx bench/server_sync.ts
+// document, then 1,000 PUT+GET pairs beside 1,000 calls of an echo route (a bare Fastify
+// server that receives the same 2 MB and answers them back, the same bytes each way as one
+// pair). Goal: a pair within 2x of an echo. Requests to a route that only answers {ok:true},
+// and pairs with a 300 KB document (a heavy real one), are shown for information.
+// Run: npm run bench:server
 
+import { type ChildProcess, spawn } from 'node:child_process';
+import { resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { HOST, startRealServer } from './real_server';
+import { freePort, HOST, startRealServer } from './real_server';
 
 const REQUESTS = 2_000;
+const PAIRS = REQUESTS / 2;
 const CONCURRENCY = 8;
 const WARMUP = 100;
 const DOC_BYTES = 2 * 1024 * 1024;
 const REAL_DOC_BYTES = 300 * 1024;
-const GOAL_RATIO = 4;
+const GOAL_RATIO = 2;
 
 /** A document of about `bytes` bytes, shaped like a heavy real one (to-dos and memos). */
 function makeDocument(bytes: number): string {
@@ -54,9 +58,35 @@ async function run(count: number, one: (i: number) => Promise<void>): Promise<nu
   return count / ((performance.now() - started) / 1000);
 }
 
+/** The echo server of bench/echo_server.ts on a free port, once it answers. */
+async function startEcho(): Promise<{ base: string; child: ChildProcess }> {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/echo_server.ts'], {
+    cwd: resolve(import.meta.dirname, '..'),
+    env: { ...process.env, PORT: String(port) },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const base = `http://${HOST}:${port}`;
+  for (let i = 0; i < 300; i++) {
+    if (child.exitCode !== null) throw new Error(`echo server exited with ${child.exitCode}`);
+    if (
+      await fetch(`${base}/health`).then(
+        (r) => r.ok,
+        () => false,
+      )
+    )
+      return { base, child };
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  child.kill('SIGTERM');
+  throw new Error('echo server did not start within 30 s');
+}
+
 async function main() {
-  const server = await startRealServer();
+  // All requests come from one loopback address.
+  const server = await startRealServer({ RATE_LIMIT_FACTOR: '1000' });
   const base = server.base;
+  const echoServer = await startEcho();
   try {
     const { token } = await server.signIn('13800138000');
     const json = { 'content-type': 'application/json' };
@@ -73,6 +103,11 @@ async function main() {
       const res = await fetch(`${base}/api/sync/doc`, { headers: auth });
       if (!res.ok) throw new Error(`GET ${res.status}`);
       return res.text();
+    };
+    const echo = async () => {
+      const res = await fetch(`${echoServer.base}/echo`, { method: 'PUT', headers: json, body });
+      if (!res.ok) throw new Error(`echo ${res.status}`);
+      await res.text();
     };
     const bare = async () => {
       const res = await fetch(`${base}/api/health`);
@@ -93,26 +128,32 @@ async function main() {
     );
     if (!same) throw new Error('the document came back changed');
 
-    const sync = (i: number) => (i % 2 === 0 ? put() : get().then(() => undefined));
-    await run(WARMUP, sync);
+    const pair = async () => {
+      await put();
+      await get();
+    };
+    await run(WARMUP, pair);
+    await run(WARMUP, echo);
     await run(WARMUP, bare);
+    const echoRate = await run(PAIRS, echo);
+    const pairRate = await run(PAIRS, pair);
     const bareRate = await run(REQUESTS, bare);
-    const syncRate = await run(REQUESTS, sync);
     body = `{"updatedAt":1893456000001,"data":${makeDocument(REAL_DOC_BYTES)}}`;
-    await run(WARMUP, sync);
-    const realRate = await run(REQUESTS, sync);
-    const ratio = bareRate / syncRate;
-    const row = (name: string, rate: number) =>
-      console.log(`${name.padEnd(34)}${rate.toFixed(0).padStart(8)} req/s`);
-    console.log(`requests: ${REQUESTS} each, ${CONCURRENCY} at a time, ${HOST}`);
-    row('bare GET /api/health', bareRate);
-    row('PUT+GET /api/sync/doc, 2 MB', syncRate);
-    row('PUT+GET /api/sync/doc, 300 KB', realRate);
+    await run(WARMUP, pair);
+    const realRate = await run(PAIRS, pair);
+    const ratio = echoRate / pairRate;
+    const row = (name: string, rate: number, unit: string) =>
+      console.log(`${name.padEnd(38)}${rate.toFixed(0).padStart(8)} ${unit}/s`);
+    console.log(`${CONCURRENCY} at a time, ${HOST}`);
+    row('echo PUT /echo, 2 MB each way', echoRate, 'calls');
+    row('PUT+GET /api/sync/doc, 2 MB', pairRate, 'pairs');
+    row('PUT+GET /api/sync/doc, 300 KB', realRate, 'pairs');
+    row('bare GET /api/health (16 bytes)', bareRate, 'req');
     console.log(
-      `bare / sync (2 MB): ${ratio.toFixed(1)}x, goal ≤ ${GOAL_RATIO}x: ${ratio <= GOAL_RATIO ? 'met' : 'not met'}`,
+      `sync pair / echo (2 MB): ${ratio.toFixed(2)}x, goal ≤ ${GOAL_RATIO}x: ${ratio <= GOAL_RATIO ? 'met' : 'not met'}`,
     );
-    console.log(`bare / sync (300 KB): ${(bareRate / realRate).toFixed(1)}x`);
   } finally {
+    echoServer.child.kill('SIGTERM');
     await server.stop();
   }
 }

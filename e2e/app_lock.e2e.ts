@@ -1,4 +1,5 @@
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
+import { expect, test } from './support/csp_guard';
 import { startSignedIn } from './support/sign_in';
 
 // Dots 0-4-8-5: a diagonal then one step up, so the stroke crosses no dot it does not mean.

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/csp_guard';
 
 test('the built app opens at a phone viewport in Chinese', async ({ page }, info) => {
   await page.goto('/');

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/csp_guard';
 import { acceptConsent, freshPhone, signInWithCode } from './support/sign_in';
 
 test('a new user signs in with an SMS code and stays signed in after a reload', async ({

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/csp_guard';
 
 test('a fresh profile is asked for consent once, then lands on "/login"', async ({
   page,

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/csp_guard';
 import { startSignedIn } from './support/sign_in';
 
 const surface = (page: Page) =>
