@@ -42,7 +42,10 @@ async function waitForHealth(base: string, child: ChildProcess): Promise<void> {
   throw new Error('server did not start within 30 s');
 }
 
-/** Starts the server in test mode; `env` adds settings. */
+/**
+ * Starts the server in test mode; `env` adds settings. Every client of a benchmark comes from
+ * this one loopback address, so the per-address limits are raised by their setting.
+ */
 export async function startRealServer(env: Record<string, string> = {}): Promise<RealServer> {
   const root = resolve(import.meta.dirname, '..');
   const dataDir = mkdtempSync(join(tmpdir(), 'dayloom-bench-'));
@@ -58,6 +61,7 @@ export async function startRealServer(env: Record<string, string> = {}): Promise
       PORT: String(port),
       DATA_DIR: dataDir,
       SMS_SINK_FILE: sink,
+      RATE_LIMIT_FACTOR: '1000',
       ...env,
     },
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -83,8 +83,7 @@ async function startEcho(): Promise<{ base: string; child: ChildProcess }> {
 }
 
 async function main() {
-  // All requests come from one loopback address.
-  const server = await startRealServer({ RATE_LIMIT_FACTOR: '1000' });
+  const server = await startRealServer();
   const base = server.base;
   const echoServer = await startEcho();
   try {

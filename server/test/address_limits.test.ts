@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { ADDRESS_LIMITS, type AddressLimitName, addressLimitMax } from '../src/address_limits';
-import { expectError, startTestServer, type TestServer } from './helpers';
+import {
+  expectError,
+  type SignedInUser,
+  signIn,
+  startTestServer,
+  type TestServer,
+} from './helpers';
 
 let server: TestServer | undefined;
 afterEach(async () => {
@@ -77,6 +83,26 @@ describe('per-address limits', () => {
       expect((await calls[0](app, '10.2.2.2')).statusCode).not.toBe(429);
     },
   );
+
+  test('inviteLookup: many accounts behind one address share its limit', async () => {
+    const app = await start();
+    const users: SignedInUser[] = [];
+    for (let i = 0; i < 4; i++) users.push(await signIn(app, freshPhone()));
+    const lookups = [
+      { method: 'GET' as const, url: '/api/invite/preview?code=DAYLOOM-ABCD2345' },
+      { method: 'GET' as const, url: `/api/invite/resolve?phone=${freshPhone()}` },
+      { method: 'POST' as const, url: '/api/invite/bind', payload: { code: 'DAYLOOM-ABCD2345' } },
+    ];
+    const call = (i: number, remoteAddress = '10.1.1.1') =>
+      app.inject({ ...lookups[i % 3], remoteAddress, headers: users[i % 4].headers });
+    for (let i = 0; i < ADDRESS_LIMITS.inviteLookup.max; i++) {
+      expect((await call(i)).statusCode, `call ${i + 1}`).toBe(200);
+    }
+    for (let i = 0; i < 3; i++) {
+      expect(expectError(await call(i), 429, 'RATE_LIMITED')).toBe('请求太频繁，请稍后再试');
+    }
+    expect((await call(0, '10.2.2.2')).statusCode).toBe(200);
+  });
 
   test('RATE_LIMIT_FACTOR multiplies every limit', async () => {
     expect(addressLimitMax('smsSend', 0.1)).toBe(2);

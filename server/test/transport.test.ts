@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
 import { openDb } from '../src/db';
+import { LEGAL_PAGE_CSP } from '../src/legal/legal_pages';
 import { CONTENT_SECURITY_POLICY } from '../src/security_headers';
 import { DOC_BODY_LIMIT } from '../src/sync/doc_routes';
 import { startTestServer, type TestServer, type TestServerOptions } from './helpers';
@@ -115,17 +116,15 @@ describe('security headers', () => {
     expect(CONTENT_SECURITY_POLICY['object-src']).toEqual(["'none'"]);
   });
 
-  test('a page that sets its own, stricter policy keeps it', async () => {
-    const own = "default-src 'none'; style-src 'unsafe-inline'";
-    server = await startTestServer({}, (app) => {
-      app.get('/strict.html', async (_req, reply) =>
-        reply.header('Content-Security-Policy', own).type('text/html').send('<p>x</p>'),
-      );
-    });
-    const res = await server.app.inject({ method: 'GET', url: '/strict.html' });
-    expect(res.headers['content-security-policy']).toBe(own);
-    expect(res.headers['x-content-type-options']).toBe('nosniff');
-  });
+  test.each(['/privacy.html', '/user-agreement.html'])(
+    'the legal page %s keeps its own, stricter policy',
+    async (url) => {
+      server = await startTestServer();
+      const res = await server.app.inject({ method: 'GET', url });
+      expect(res.headers['content-security-policy']).toBe(LEGAL_PAGE_CSP);
+      expect(res.headers['x-frame-options']).toBe('DENY');
+    },
+  );
 });
 
 test('the database acknowledges a commit only once it is on disk (synchronous=FULL)', () => {

@@ -43,8 +43,10 @@ export function registerFriendRoutes(api: FastifyInstance, deps: FriendRouteDeps
   }
 
   const normalCode = (text: string) => text.trim().toUpperCase();
+  // Looking others up also counts per client address, whatever account asks.
+  const lookup = { preHandler: requireAuth, config: { addressLimit: 'inviteLookup' as const } };
 
-  api.get('/invite/preview', { preHandler: requireAuth }, async (req, reply) => {
+  api.get('/invite/preview', lookup, async (req, reply) => {
     if (!allowed(req, reply, 'preview')) return reply;
     const code = normalCode(queryText(req.query, 'code'));
     if (code === '') return fail(reply, 400, 'BAD_REQUEST', '请填写邀请码');
@@ -52,7 +54,7 @@ export function registerFriendRoutes(api: FastifyInstance, deps: FriendRouteDeps
     return owner ? { ok: true, owner: personOf(db, owner) } : { ok: true };
   });
 
-  api.get('/invite/resolve', { preHandler: requireAuth }, async (req, reply) => {
+  api.get('/invite/resolve', lookup, async (req, reply) => {
     if (!allowed(req, reply, 'resolve')) return reply;
     const phone = queryText(req.query, 'phone').trim();
     if (!PHONE.test(phone)) return fail(reply, 400, 'INVALID_PHONE', '请输入正确的 11 位手机号');
@@ -60,7 +62,7 @@ export function registerFriendRoutes(api: FastifyInstance, deps: FriendRouteDeps
     return owner ? { ok: true, owner: personOf(db, owner) } : { ok: true };
   });
 
-  api.post('/invite/bind', { preHandler: requireAuth }, async (req, reply) => {
+  api.post('/invite/bind', lookup, async (req, reply) => {
     if (!allowed(req, reply, 'bind')) return reply;
     const body = bodyObject(req.body);
     const code = normalCode(typeof body?.code === 'string' ? body.code : '');
