@@ -53,9 +53,9 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
 
   // Empty JSON bodies are common from the app (POSTs with no fields).
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_req, body, done) => {
     try {
-      done(null, parseJsonBody(body as string));
+      done(null, parseJsonBody(body as Buffer));
     } catch (err) {
       done(err as Error);
     }

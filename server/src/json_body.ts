@@ -20,15 +20,16 @@ function badBody(code: string, message: string): HttpError {
 }
 
 /**
- * A body's JSON text as a value; an empty text is an empty object (the app posts bodies with
- * no fields). Throws a 400 error with a Chinese message for bad or too costly JSON.
+ * A body's JSON (UTF-8 bytes) as a value; an empty or blank body is an empty object (the app
+ * posts bodies with no fields). Throws a 400 error with a Chinese message for bad or too costly
+ * JSON.
  */
-export function parseJsonBody(raw: string): unknown {
-  const text = raw.trim();
-  if (text === '') return {};
-  const fault = jsonTextFault(text, BODY_JSON_LIMITS);
+export function parseJsonBody(bytes: Buffer): unknown {
+  const fault = jsonTextFault(bytes, BODY_JSON_LIMITS);
   if (fault === 'depth') throw badBody('JSON_TOO_DEEP', '请求内容嵌套层级太深');
   if (fault) throw badBody('JSON_TOO_MANY_MEMBERS', '请求内容的条目太多');
+  const text = bytes.toString('utf8');
+  if (text.trim() === '') return {};
   try {
     return JSON.parse(text);
   } catch {

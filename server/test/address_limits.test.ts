@@ -1,23 +1,12 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { ADDRESS_LIMITS, type AddressLimitName, addressLimitMax } from '../src/address_limits';
-import {
-  expectError,
-  type SignedInUser,
-  signIn,
-  startTestServer,
-  type TestServer,
-} from './helpers';
+import { expectError, type SignedInUser, serverPerTest, signIn, type TestServer } from './helpers';
 
-let server: TestServer | undefined;
-afterEach(async () => {
-  await server?.close();
-  server = undefined;
-});
+const servers = serverPerTest();
 
 /** Production limits unless a factor is given: the helper raises them for other tests. */
 async function start(factor = '1') {
-  server = await startTestServer({ RATE_LIMIT_FACTOR: factor });
-  return server.app;
+  return (await servers.start({ RATE_LIMIT_FACTOR: factor })).app;
 }
 
 let serial = 0;

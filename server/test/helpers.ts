@@ -2,6 +2,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { afterEach } from 'vitest';
 import { buildApp } from '../src/app';
 import { createSmsSender, type SmsSender } from '../src/auth/sms';
 import { loadConfig, type ServerConfig } from '../src/config';
@@ -70,6 +71,35 @@ export async function startTestServer(
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Test servers that are closed after each test: call it once in a file, then `start` in tests
+ * (same arguments as `startTestServer`); `current` is the last one started.
+ */
+export function serverPerTest() {
+  let current: TestServer | undefined;
+  afterEach(async () => {
+    await current?.close();
+    current = undefined;
+  });
+  return {
+    async start(...args: Parameters<typeof startTestServer>): Promise<TestServer> {
+      current = await startTestServer(...args);
+      return current;
+    },
+    get current(): TestServer {
+      if (!current) throw new Error('no test server started');
+      return current;
+    },
+  };
+}
+
+/** Listens on a free loopback port, for tests that need real sockets; gives the port. */
+export async function listenOnLoopback(app: FastifyInstance): Promise<number> {
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  return typeof address === 'object' && address ? address.port : 0;
 }
 
 /** The latest code the server sent to the phone, read from the sink file. */

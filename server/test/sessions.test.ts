@@ -1,21 +1,18 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { MAX_PASSWORD_FAILURES } from '../src/auth/attempts';
 import { TOKEN_IDLE_LIFETIME_MS } from '../src/auth/tokens';
 import {
   expectError,
   FakeClock,
+  listenOnLoopback,
   type SignedInUser,
+  serverPerTest,
   signIn,
-  startTestServer,
   type TestServer,
 } from './helpers';
 import { withDb } from './test_users';
 
-let server: TestServer | undefined;
-afterEach(async () => {
-  await server?.close();
-  server = undefined;
-});
+const servers = serverPerTest();
 
 const PHONE = '13800138000';
 const DAY = 86_400_000;
@@ -23,7 +20,7 @@ const DAY = 86_400_000;
 type App = TestServer['app'];
 
 async function start(clock = new FakeClock()) {
-  server = await startTestServer({}, undefined, { now: clock.now });
+  const server = await servers.start({}, undefined, { now: clock.now });
   return { app: server.app, clock };
 }
 
@@ -103,7 +100,9 @@ describe('session lifetime', () => {
     }
     // Uses within a day write nothing.
     const lastUse = () =>
-      withDb(server!, (db) => db.prepare('SELECT last_used_at AS at FROM auth_tokens').get()) as {
+      withDb(servers.current, (db) =>
+        db.prepare('SELECT last_used_at AS at FROM auth_tokens').get(),
+      ) as {
         at: number;
       };
     const before = lastUse().at;
@@ -118,9 +117,7 @@ describe('password sign-in under load', () => {
     const { app } = await start();
     const user = await signIn(app, PHONE);
     await post(app, '/auth/password', { newPassword: 'secret1' }, user);
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    const address = app.server.address();
-    const port = typeof address === 'object' && address ? address.port : 0;
+    const port = await listenOnLoopback(app);
     const guess = async (password: string) => {
       const res = await fetch(`http://127.0.0.1:${port}/api/auth/login`, {
         method: 'POST',
@@ -145,7 +142,7 @@ describe('password sign-in under load', () => {
     ]) {
       expectError(await post(app, '/auth/login', body), 400, 'LOGIN_FAILED');
     }
-    const rows = withDb(server!, (db) =>
+    const rows = withDb(servers.current, (db) =>
       db.prepare('SELECT COUNT(*) AS n FROM login_failures').get(),
     );
     expect(rows).toEqual({ n: 0 });

@@ -3,26 +3,19 @@ import { request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { openDb } from '../src/db';
 import { LEGAL_PAGE_CSP } from '../src/legal/legal_pages';
 import { CONTENT_SECURITY_POLICY } from '../src/security_headers';
 import { DOC_BODY_LIMIT } from '../src/sync/doc_routes';
-import { startTestServer, type TestServer, type TestServerOptions } from './helpers';
+import { listenOnLoopback, serverPerTest, type TestServerOptions } from './helpers';
 import { makeUser } from './test_users';
 
-let server: TestServer | undefined;
-afterEach(async () => {
-  await server?.close();
-  server = undefined;
-});
+const servers = serverPerTest();
 
 /** A test server listening on a loopback port; its port. */
 async function listening(options: TestServerOptions = {}) {
-  server = await startTestServer({}, undefined, options);
-  await server.app.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.app.server.address();
-  return typeof address === 'object' && address ? address.port : 0;
+  return listenOnLoopback((await servers.start({}, undefined, options)).app);
 }
 
 describe('bodies of strangers', () => {
@@ -80,7 +73,7 @@ function trickle(port: number, head: string): Promise<string> {
 describe('time-outs', () => {
   test('a body trickled in slower than the request time-out is cut off with 408', async () => {
     const port = await listening({ config: { requestTimeoutMs: 1_000 } });
-    const user = await makeUser(server!);
+    const user = await makeUser(servers.current);
     const head =
       'PUT /api/sync/doc HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
       `Authorization: ${user.headers.authorization}\r\nContent-Length: 100000\r\n\r\n{`;
@@ -95,7 +88,7 @@ describe('time-outs', () => {
 
 describe('security headers', () => {
   test('every answer carries them: the API, its errors, uploaded files and the app', async () => {
-    server = await startTestServer();
+    const server = await servers.start();
     for (const url of ['/api/health', '/api/nothing-here', '/uploads/avatar/x.png', '/']) {
       const res = await server.app.inject({ method: 'GET', url });
       const csp = String(res.headers['content-security-policy']);
@@ -119,7 +112,7 @@ describe('security headers', () => {
   test.each(['/privacy.html', '/user-agreement.html'])(
     'the legal page %s keeps its own, stricter policy',
     async (url) => {
-      server = await startTestServer();
+      const server = await servers.start();
       const res = await server.app.inject({ method: 'GET', url });
       expect(res.headers['content-security-policy']).toBe(LEGAL_PAGE_CSP);
       expect(res.headers['x-frame-options']).toBe('DENY');

@@ -2,6 +2,8 @@ import { describe, expect, test } from 'vitest';
 import { type JsonTextLimits, jsonTextFault, kMaxJsonDepth } from './json_limits';
 import { parseJsonText } from './json_text';
 
+const faultOf = (text: string, limits: JsonTextLimits) =>
+  jsonTextFault(new TextEncoder().encode(text), limits);
 const small: JsonTextLimits = { maxDepth: 3, maxKeys: 2, maxItems: 3, maxMembers: 6 };
 
 describe('jsonTextFault', () => {
@@ -17,20 +19,21 @@ describe('jsonTextFault', () => {
     ['members added up over containers', '[[1,2,3],[4,5]]', 'members'],
     ['brackets and commas inside strings', '["[[[[,,,,", "\\"{{{{,,"]', undefined],
     ['a string that never closes', '["abc', undefined],
+    ['text outside ASCII', '{"名字":"「,[{」","备注":"一、二"}', undefined],
     ['more closers than openers', ']]]}}[1]', undefined],
   ])('%s', (_name, text, want) => {
-    expect(jsonTextFault(text, small)).toBe(want);
+    expect(faultOf(text, small)).toBe(want);
   });
 
   test('counts every key and element once, at each limit exactly', () => {
     // 2 keys on top, 3 items in "a", 1 key in the inner object, 1 in "c", none in "d".
     const text = JSON.stringify({ a: [1, 2, { b: 'x,y' }], c: { d: [] } });
     const exact: JsonTextLimits = { maxDepth: 3, maxKeys: 2, maxItems: 3, maxMembers: 7 };
-    expect(jsonTextFault(text, exact)).toBeUndefined();
-    expect(jsonTextFault(text, { ...exact, maxDepth: 2 })).toBe('depth');
-    expect(jsonTextFault(text, { ...exact, maxKeys: 1 })).toBe('keys');
-    expect(jsonTextFault(text, { ...exact, maxItems: 2 })).toBe('items');
-    expect(jsonTextFault(text, { ...exact, maxMembers: 6 })).toBe('members');
+    expect(faultOf(text, exact)).toBeUndefined();
+    expect(faultOf(text, { ...exact, maxDepth: 2 })).toBe('depth');
+    expect(faultOf(text, { ...exact, maxKeys: 1 })).toBe('keys');
+    expect(faultOf(text, { ...exact, maxItems: 2 })).toBe('items');
+    expect(faultOf(text, { ...exact, maxMembers: 6 })).toBe('members');
   });
 });
 

@@ -1,11 +1,9 @@
 import { parse as parseLossless } from 'lossless-json';
-import { jsonTextFault, kMaxJsonDepth } from './json_limits';
+import { BACKSLASH, jsonTextFault, kMaxJsonDepth, QUOTE } from './json_limits';
 import { JsonDecimal, type JsonValue } from './json_values';
 
 const DIGIT_0 = 48;
 const DIGIT_9 = 57;
-const QUOTE = 34;
-const BACKSLASH = 92;
 const DOT = 46;
 const LOWER_E = 101;
 const UPPER_E = 69;
@@ -65,7 +63,7 @@ const kDepthOnly = {
  * the decimal-keeping parser and of every reader and writer walking the tree.
  */
 export function parseJsonText(text: string): JsonValue {
-  if (jsonTextFault(text, kDepthOnly)) {
+  if (jsonTextFault(new TextEncoder().encode(text), kDepthOnly)) {
     throw new SyntaxError(`JSON nested deeper than ${kMaxJsonDepth} levels`);
   }
   if (!hasDecimalNumbers(text)) return JSON.parse(text) as JsonValue;

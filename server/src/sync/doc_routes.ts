@@ -81,7 +81,7 @@ export function registerSyncDocRoutes(api: FastifyInstance, deps: SyncDocDeps): 
         const bytes = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
         // Only the shape is read from this tree, so the plain parser serves; the one number
         // that matters is taken from its own lexeme below, integers only.
-        const body = parseJsonBody(bytes.toString('utf8'));
+        const body = parseJsonBody(bytes);
         if (!isJsonObject(body)) return fail(reply, 400, 'BAD_REQUEST', '请求格式不正确');
         const lexeme = topLevelValueBytes(bytes, 'updatedAt')?.toString('latin1');
         const updatedAt = lexeme === undefined ? undefined : parseDecimalInt(lexeme);

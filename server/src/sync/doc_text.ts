@@ -3,35 +3,21 @@
 // keep their form) without decoding or encoding it again. Every byte that JSON structure uses
 // is ASCII, and no byte of a multi-byte UTF-8 character is, so the bytes can be scanned as is.
 
-const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
-const COMMA = 0x2c;
-const COLON = 0x3a;
-const OPEN_BRACE = 0x7b;
-const CLOSE_BRACE = 0x7d;
-const OPEN_BRACKET = 0x5b;
-const CLOSE_BRACKET = 0x5d;
-
-function isSpace(c: number): boolean {
-  return c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d;
-}
+import {
+  CLOSE_BRACE,
+  CLOSE_BRACKET,
+  COLON,
+  COMMA,
+  isJsonSpace as isSpace,
+  OPEN_BRACE,
+  OPEN_BRACKET,
+  QUOTE,
+  skipJsonString as skipString,
+} from '../../../src/utils/json_limits';
 
 function skipSpace(bytes: Buffer, i: number): number {
   while (i < bytes.length && isSpace(bytes[i])) i++;
   return i;
-}
-
-/** The index just past the string that starts at `i` (an opening quote). */
-function skipString(bytes: Buffer, i: number): number {
-  let at = i + 1;
-  for (;;) {
-    const q = bytes.indexOf(QUOTE, at);
-    if (q < 0) return bytes.length;
-    let slashes = 0;
-    while (bytes[q - 1 - slashes] === BACKSLASH) slashes++;
-    if (slashes % 2 === 0) return q + 1;
-    at = q + 1;
-  }
 }
 
 function skipValue(bytes: Buffer, i: number): number {
