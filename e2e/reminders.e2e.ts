@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/csp_guard';
 import { startSeeded } from './support/seed_doc';
 
 // The page's clock starts on a whole minute a little ahead; a to-do due two minutes later with
