@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/csp_guard';
 import { acceptConsent, startSignedIn } from './support/sign_in';
 
 /** Paths of the scripts the page has fetched so far. */

@@ -2,7 +2,8 @@
 // another tab while the clock jumps 25 minutes, recorded once at the moment it ran out, and
 // synced to a second device signed in to the same account.
 
-import { type BrowserContextOptions, expect, type Page, test } from '@playwright/test';
+import type { BrowserContextOptions, Page } from '@playwright/test';
+import { expect, test } from './support/csp_guard';
 import { getDocument, startSeeded, startSignedInAs } from './support/seed_doc';
 
 const kTodo = { id: 'e2e-todo-report', title: '写读书报告', created: 1_700_000_000_000 };
