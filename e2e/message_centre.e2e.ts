@@ -2,8 +2,9 @@
 // list from the message centre and asks to complete it; A confirms in its own centre; B sees
 // the confirmation after a restart.
 
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { inviteCodeFor } from '../src/core/models/invite_code';
+import { expect, test } from './support/csp_guard';
 import { getDocument } from './support/seed_doc';
 import { startSignedIn } from './support/sign_in';
 
