@@ -7,7 +7,7 @@ import { fail } from '../http';
 import { parseJsonBody } from '../json_body';
 import { profileFromDocument, registerProfiles, saveProfile } from '../profile/profiles';
 import { unreadableElement } from './doc_shape';
-import { topLevelValueBytes } from './doc_text';
+import { topLevelValues } from './doc_text';
 
 /** Far above a heavy real document (several hundred KB), low enough to refuse abuse. */
 export const DOC_BODY_LIMIT = 8 * 1024 * 1024;
@@ -83,7 +83,9 @@ export function registerSyncDocRoutes(api: FastifyInstance, deps: SyncDocDeps): 
         // that matters is taken from its own lexeme below, integers only.
         const body = parseJsonBody(bytes);
         if (!isJsonObject(body)) return fail(reply, 400, 'BAD_REQUEST', '请求格式不正确');
-        const lexeme = topLevelValueBytes(bytes, 'updatedAt')?.toString('latin1');
+        // One walk over the body finds both values.
+        const values = topLevelValues(bytes, ['updatedAt', 'data']);
+        const lexeme = values.get('updatedAt')?.toString('latin1');
         const updatedAt = lexeme === undefined ? undefined : parseDecimalInt(lexeme);
         if (updatedAt === undefined || updatedAt < 0) {
           return fail(reply, 400, 'BAD_UPDATED_AT', '同步时间无效');
@@ -95,7 +97,7 @@ export function registerSyncDocRoutes(api: FastifyInstance, deps: SyncDocDeps): 
         if (bad) {
           return fail(reply, 400, 'BAD_DOCUMENT', `同步数据格式错误：${bad} 不是对象`);
         }
-        const data = topLevelValueBytes(bytes, 'data')!;
+        const data = values.get('data')!;
         const uid = req.authUser!.uid;
         const now = deps.now();
         // The name others see comes with the document, so both change together.

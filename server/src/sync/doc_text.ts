@@ -50,14 +50,14 @@ function skipValue(bytes: Buffer, i: number): number {
 }
 
 /**
- * The bytes of the value of `key` in the top-level object of valid JSON; the last one when
- * the key repeats, as JSON.parse keeps the last. Nothing when the key is absent.
+ * The bytes of the values of `keys` in the top-level object of valid JSON, in one pass; the
+ * last one when a key repeats, as JSON.parse keeps the last. Absent keys are not in the map.
  */
-export function topLevelValueBytes(bytes: Buffer, key: string): Buffer | undefined {
+export function topLevelValues(bytes: Buffer, keys: readonly string[]): Map<string, Buffer> {
+  const found = new Map<string, Buffer>();
   let i = skipSpace(bytes, 0);
-  if (bytes[i] !== OPEN_BRACE) return undefined;
+  if (bytes[i] !== OPEN_BRACE) return found;
   i++;
-  let found: Buffer | undefined;
   for (;;) {
     i = skipSpace(bytes, i);
     if (i >= bytes.length || bytes[i] !== QUOTE) return found;
@@ -68,9 +68,14 @@ export function topLevelValueBytes(bytes: Buffer, key: string): Buffer | undefin
     if (bytes[i] !== COLON) return found;
     const start = skipSpace(bytes, i + 1);
     const end = skipValue(bytes, start);
-    if (name === key) found = bytes.subarray(start, end);
+    if (keys.includes(name)) found.set(name, bytes.subarray(start, end));
     i = skipSpace(bytes, end);
     if (bytes[i] !== COMMA) return found;
     i++;
   }
+}
+
+/** The bytes of one top-level value (see `topLevelValues`). */
+export function topLevelValueBytes(bytes: Buffer, key: string): Buffer | undefined {
+  return topLevelValues(bytes, [key]).get(key);
 }
