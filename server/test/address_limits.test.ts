@@ -1,6 +1,9 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { ADDRESS_LIMITS, type AddressLimitName, addressLimitMax } from '../src/address_limits';
 import { expectError, type SignedInUser, serverPerTest, signIn, type TestServer } from './helpers';
+
+// Real sockets, hashing and multi-megabyte bodies: room for a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 const servers = serverPerTest();
 

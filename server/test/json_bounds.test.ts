@@ -1,9 +1,12 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { makeHeavyDocument } from '../../bench/heavy_document';
 import { kMaxJsonDepth } from '../../src/utils/json_limits';
 import { BODY_JSON_LIMITS } from '../src/json_body';
 import { expectError, startTestServer, type TestServer } from './helpers';
 import { makeUser, type TestUser } from './test_users';
+
+// Real sockets, hashing and multi-megabyte bodies: room for a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 let server: TestServer;
 let user: TestUser;

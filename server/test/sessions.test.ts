@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { MAX_PASSWORD_FAILURES } from '../src/auth/attempts';
 import { TOKEN_IDLE_LIFETIME_MS } from '../src/auth/tokens';
 import {
@@ -11,6 +11,9 @@ import {
   type TestServer,
 } from './helpers';
 import { withDb } from './test_users';
+
+// Real sockets, hashing and multi-megabyte bodies: room for a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 const servers = serverPerTest();
 

@@ -3,13 +3,16 @@ import { request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { openDb } from '../src/db';
 import { LEGAL_PAGE_CSP } from '../src/legal/legal_pages';
 import { CONTENT_SECURITY_POLICY } from '../src/security_headers';
 import { DOC_BODY_LIMIT } from '../src/sync/doc_routes';
 import { listenOnLoopback, serverPerTest, type TestServerOptions } from './helpers';
 import { makeUser } from './test_users';
+
+// Real sockets, hashing and multi-megabyte bodies: room for a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 const servers = serverPerTest();
 

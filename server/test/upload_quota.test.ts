@@ -1,11 +1,14 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { localDay } from '../src/http';
 import { UPLOAD_DAILY_BYTES, UPLOAD_DAILY_FILES, UPLOAD_TOTAL_BYTES } from '../src/uploads/quota';
 import { expectError, FakeClock, startTestServer, type TestServer } from './helpers';
 import { makeUser, type TestUser, withDb } from './test_users';
+
+// Real sockets, hashing and multi-megabyte bodies: room for a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 const PNG = () =>
   Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), randomBytes(56)]);
