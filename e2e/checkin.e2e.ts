@@ -1,4 +1,5 @@
-import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
+import { expect, test } from './support/csp_guard';
 import { startSignedIn } from './support/sign_in';
 
 // A fixed morning, so yesterday is in the same month and the pictures are the same each run.
