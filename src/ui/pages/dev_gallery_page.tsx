@@ -29,6 +29,7 @@ import { UnreadBadge } from '../widgets/unread_badge';
 import { GalleryHabits } from './dev_gallery_habits';
 import styles from './dev_gallery_page.module.css';
 import { GalleryPickers } from './dev_gallery_pickers';
+import { GalleryQuoteCards } from './dev_gallery_quote_cards';
 
 const kAccent = 0xff5b4bdb;
 
@@ -197,6 +198,12 @@ export function DevGalleryPage() {
       </AppThemeHost>
       <AppThemeHost light={light} dark={dark} mode={ThemeModePref.dark}>
         <GalleryHabits />
+      </AppThemeHost>
+      <AppThemeHost light={light} dark={dark} mode={ThemeModePref.light}>
+        <GalleryQuoteCards label="light" />
+      </AppThemeHost>
+      <AppThemeHost light={light} dark={dark} mode={ThemeModePref.dark}>
+        <GalleryQuoteCards label="dark" />
       </AppThemeHost>
       <OverlayHost />
     </AppThemeHost>

@@ -74,7 +74,7 @@ describe('flourishLines', () => {
     const wide = han(13, 0x20000); // each outside the basic plane, two UTF-16 units
     const lines = flourishLines(wide, QuoteFlourish.poem);
     expect(lengths(lines)).toEqual([12, 1]);
-    expect(lines.every((l) => l.isWellFormed())).toBe(true);
+    expect(lines.map((l) => l.length)).toEqual([24, 2]);
     // 20 such characters are 40 units but only 20 characters: airy keeps them whole.
     expect(flourishLines(han(20, 0x20000), QuoteFlourish.airy)).toHaveLength(1);
   });
