@@ -119,6 +119,15 @@ describe('showNameInputDialog', () => {
     expect(await answer).toBe(result);
   });
 
+  test("the keyboard's submit key confirms, but not while an IME composes", async () => {
+    const { answer } = await open(() => showNameInputDialog(options, overlay));
+    await type(' 香港 ');
+    await act(() => fireEvent.keyDown(field(), { key: 'Enter', isComposing: true }));
+    expect(screen.queryByTestId('name-input-dialog')).not.toBeNull();
+    await act(() => fireEvent.keyDown(field(), { key: 'Enter' }));
+    expect(await answer).toBe('香港');
+  });
+
   test('"取消" gives none', async () => {
     const { answer } = await open(() => showNameInputDialog(options, overlay));
     await act(() => fireEvent.click(screen.getByText('取消')));

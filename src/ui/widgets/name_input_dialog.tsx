@@ -1,5 +1,5 @@
-// A one-line name prompt: "确定" answers the trimmed text (possibly empty); "取消", tapping
-// outside and back answer none.
+// A one-line name prompt: "确定" or the keyboard's submit key answers the trimmed text
+// (possibly empty); "取消", tapping outside and back answer none.
 
 import { type ChangeEvent, useRef, useState } from 'react';
 import { appOverlay, type OverlayStore } from '../../platform/overlay/overlay_store';
@@ -55,6 +55,12 @@ function NameInputDialog({
           aria-label={options.hint || options.title}
           data-testid={options.fieldKey}
           onChange={onChange}
+          onKeyDown={(event) => {
+            // The keyboard's submit key confirms, as "确定" does; not while an IME composes.
+            if (event.key !== 'Enter' || composing.current || event.nativeEvent.isComposing) return;
+            event.preventDefault();
+            close(text.trim());
+          }}
           onCompositionStart={() => {
             composing.current = true;
           }}

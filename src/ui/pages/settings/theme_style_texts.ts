@@ -28,15 +28,20 @@ export function downloadStartLine(choice: ThemeFontPref, entry: AppFont): string
   return `正在下载「${choice.label}」${size === '' ? '' : `（${size}）`}…`;
 }
 
+/** A download's whole percentage within 0..100; nothing when the total is not announced. */
+export function downloadPercent(received: number, total: number): number | undefined {
+  if (!(total > 0)) return undefined;
+  return Math.round(Math.min(100, Math.max(0, (received * 100) / total)));
+}
+
 /** The status line for a progress report; nothing when the total is not announced. */
 export function downloadProgressLine(
   choice: ThemeFontPref,
   received: number,
   total: number,
 ): string | undefined {
-  if (!(total > 0)) return undefined;
-  const percent = Math.min(100, Math.max(0, (received * 100) / total));
-  return `正在下载「${choice.label}」… ${Math.round(percent)}%`;
+  const percent = downloadPercent(received, total);
+  return percent === undefined ? undefined : `正在下载「${choice.label}」… ${percent}%`;
 }
 
 /** The catalogue by font id; a later entry with the same id replaces an earlier one. */
