@@ -19,7 +19,6 @@ export const kQuoteSamplePhoto = `${import.meta.env.BASE_URL ?? '/'}assets/image
 /** Picked pictures are asked for at no more than this edge and this JPEG quality. */
 export const kPickMaxEdge = 1440;
 export const kPickQuality = 88;
-export const kPlaceMaxChars = 20;
 
 export const kEditorTabs = ['模板', '图片', '颜色', '字体', '排版'] as const;
 
