@@ -36,6 +36,23 @@ export interface PendingFetch {
   readonly reject: (error: Error) => void;
 }
 
+/** The real font service over memory files, whose downloads the test finishes by hand. */
+export function handFinishedFontService(cached: readonly string[] = []) {
+  const files = new MemoryFontFiles();
+  for (const id of cached) files.files.set(`${id}.ttf`, goodFont);
+  const registry = new MemoryFontRegistry();
+  const fetches: PendingFetch[] = [];
+  const service = new FontService(
+    new FileFontCache(files),
+    (url, progress) =>
+      new Promise<Uint8Array>((resolve, reject) => {
+        fetches.push({ url, progress, resolve, reject });
+      }),
+    (family, bytes) => registry.register(family, bytes),
+  );
+  return { files, registry, fetches, service };
+}
+
 export interface ThemeKitOptions {
   pref?: ThemePref;
   skins?: readonly SkinInfo[] | 'fail';
@@ -47,18 +64,7 @@ export interface ThemeKitOptions {
 export function themeKit(options: ThemeKitOptions = {}) {
   const pref = options.pref ?? ThemePref.defaults;
   const box = new MemoryKvBox('state', { themePref: pref.toJson() as BoxValue });
-  const files = new MemoryFontFiles();
-  for (const id of options.cached ?? []) files.files.set(`${id}.ttf`, goodFont);
-  const registry = new MemoryFontRegistry();
-  const fetches: PendingFetch[] = [];
-  const service = new FontService(
-    new FileFontCache(files),
-    (url, progress) =>
-      new Promise<Uint8Array>((resolve, reject) => {
-        fetches.push({ url, progress, resolve, reject });
-      }),
-    (family, bytes) => registry.register(family, bytes),
-  );
+  const { files, registry, fetches, service } = handFinishedFontService(options.cached);
   const fontRequests = { count: 0 };
   const container = new ProviderContainer({
     overrides: [
