@@ -14,7 +14,7 @@ async function main(app: BenchApp): Promise<void> {
   const dir = join(app.work, 'app');
   console.log('building the app with the widget gallery…');
   await app.build(['--outDir', dir], 'app', { VITE_DEV_GALLERY: '1' });
-  const base = await app.serve(dir, join(app.work, 'data'));
+  const base = await app.serve(dir);
   const browser = await app.launch();
   const context = await browser.newContext(kBenchContext);
   const page = await context.newPage();

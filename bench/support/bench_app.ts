@@ -1,13 +1,13 @@
 // What the browser benchmarks share: building the app into a folder of their own, serving it
-// with the real server on a free loopback port, Debian's Chromium, and stopping it all again.
+// with the real server, Debian's Chromium, and stopping it all again.
 
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { type Browser, chromium } from '@playwright/test';
 import { findChromium } from '../../scripts/find_chromium';
-import { freePort, HOST } from '../real_server';
+import { HOST, type RealServer, startRealServer } from '../real_server';
 
 export { HOST };
 
@@ -50,6 +50,7 @@ export class BenchApp {
   readonly work = mkdtempSync(join(tmpdir(), 'dayloom-bench-'));
   browser: Browser | undefined;
   private readonly children = new Set<ChildProcess>();
+  private readonly servers: RealServer[] = [];
 
   private start(command: string, args: string[], env: NodeJS.ProcessEnv = {}) {
     const child = spawn(command, args, {
@@ -89,31 +90,11 @@ export class BenchApp {
     return output;
   }
 
-  /** The real server over the built folder and a fresh data folder; answers its base URL. */
-  async serve(staticDir: string, dataDir: string): Promise<string> {
-    const port = await freePort();
-    const base = `http://${HOST}:${port}`;
-    mkdirSync(dataDir, { recursive: true });
-    const child = this.start('node', ['--import', 'tsx', 'server/src/main.ts'], {
-      PORT: String(port),
-      HOST,
-      DATA_DIR: dataDir,
-      DAYLOOM_ENV: 'test',
-      STATIC_DIR: staticDir,
-    });
-    child.stdout?.resume();
-    child.stderr?.on('data', (chunk) => process.stderr.write(chunk));
-    const deadline = Date.now() + 30_000;
-    while (Date.now() < deadline) {
-      if (child.exitCode !== null) throw new Error(`server exited with ${child.exitCode}`);
-      try {
-        if ((await fetch(`${base}/api/health`)).ok) return base;
-      } catch {
-        // not listening yet
-      }
-      await new Promise((r) => setTimeout(r, 100));
-    }
-    throw new Error('server did not start within 30 s');
+  /** The real server over the built folder (and a fresh data folder); answers its base URL. */
+  async serve(staticDir: string): Promise<string> {
+    const server = await startRealServer({ STATIC_DIR: staticDir });
+    this.servers.push(server);
+    return server.base;
   }
 
   async launch(): Promise<Browser> {
@@ -138,6 +119,7 @@ export class BenchApp {
       this.browser = undefined;
     }
     await Promise.all([...this.children].map((c) => this.stop(c)));
+    await Promise.all(this.servers.splice(0).map((server) => server.stop()));
     rmSync(this.work, { recursive: true, force: true });
   }
 
