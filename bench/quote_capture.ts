@@ -31,18 +31,19 @@ async function main(app: BenchApp): Promise<void> {
   const result = bench.getByTestId('gallery-capture-result');
   const generate = bench.getByRole('button', { name: '生成图片' });
 
+  let count = 0;
   const once = async (): Promise<{ ms: number; bytes: number }> => {
-    await result.evaluate((el) => {
-      el.textContent = '';
-    });
+    count += 1;
     await generate.click();
     await page.waitForFunction(
-      () =>
-        (document.querySelector('[data-testid="gallery-capture-result"]')?.textContent ?? '') !==
-        '',
+      (n) =>
+        (
+          document.querySelector('[data-testid="gallery-capture-result"]')?.textContent ?? ''
+        ).startsWith(`#${n} `),
+      count,
     );
     const text = (await result.textContent()) ?? '';
-    const m = /^(\d+) 字节 · (\d+) ms$/.exec(text);
+    const m = /^#\d+ (\d+) 字节 · (\d+) ms$/.exec(text);
     if (m === null) throw new Error(`capture failed: ${text}`);
     return { bytes: Number(m[1]), ms: Number(m[2]) };
   };

@@ -102,6 +102,7 @@ const kPreviewScale = 0.6;
 function CaptureBench() {
   const [template, setTemplate] = useState(QuoteCardTemplate.photoBottom);
   const [result, setResult] = useState('');
+  const runs = useRef(0);
   const card = useRef<HTMLDivElement>(null);
   const size = quoteCardSize(template);
   const capture = async () => {
@@ -142,9 +143,11 @@ function CaptureBench() {
           label="生成图片"
           onPressed={async () => {
             const { bytes, ms } = await capture();
-            setResult(
-              bytes === undefined ? '生成失败' : `${bytes.length} 字节 · ${ms.toFixed(0)} ms`,
-            );
+            runs.current += 1;
+            // Numbered, so that two equal results still read as two.
+            const what =
+              bytes === undefined ? '生成失败' : `${bytes.length} 字节 · ${ms.toFixed(0)} ms`;
+            setResult(`#${runs.current} ${what}`);
           }}
         />
         <PrimaryButton
