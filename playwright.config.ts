@@ -2,7 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './scripts/find_chromium';
+import { findChromium, kChromiumArgs } from './scripts/find_chromium';
 import { kPhoneContext } from './scripts/start_watch';
 
 // Workers load this file again: values kept in the environment stay the same for all of them.
@@ -29,14 +29,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: [...kChromiumArgs],
     },
   },
   webServer: {

@@ -5,7 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
-import { findChromium } from './find_chromium';
+import { findChromium, kChromiumArgs } from './find_chromium';
 
 const kSize = 1200;
 const kQuality = 0.86;
@@ -93,7 +93,7 @@ function paint([size, quality, seed]: [number, number, number]): string {
   return canvas.toDataURL('image/jpeg', quality);
 }
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+const browser = await chromium.launch({ executablePath: findChromium(), args: [...kChromiumArgs] });
 try {
   const page = await browser.newPage();
   // tsx names the page function's inner helpers through a helper the page lacks.

@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { type Browser, chromium } from '@playwright/test';
-import { findChromium } from '../../scripts/find_chromium';
+import { findChromium, kChromiumArgs } from '../../scripts/find_chromium';
 import { HOST, type RealServer, startRealServer } from '../real_server';
 
 export { HOST };
@@ -100,14 +100,7 @@ export class BenchApp {
   async launch(): Promise<Browser> {
     this.browser = await chromium.launch({
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: [...kChromiumArgs],
     });
     return this.browser;
   }

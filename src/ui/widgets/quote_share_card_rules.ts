@@ -117,85 +117,24 @@ export class QuoteGreeting {
   }
 }
 
-export interface QuoteFlourishFields {
-  readonly label: string;
-  /** Most characters per line; 0 = no line breaking. */
-  readonly maxChars: number;
-  /** A sentence must be longer than this before it is broken; 0 = always. */
-  readonly minLength: number;
-  /** Left indent added per line index, px. */
-  readonly indentStep: number;
-  readonly authorAlign: QuoteTextAlign;
-  /** Left indent of the author line, px. */
-  readonly authorIndent: number;
-  // What the editor copies into its own settings when the preset is chosen:
-  readonly textAlign: QuoteTextAlign;
-  readonly lineHeight: number | undefined;
-  readonly letterSpacing: number;
-  readonly margin: number;
-}
+const L = QuoteTextAlign.left;
+const C = QuoteTextAlign.center;
+const R = QuoteTextAlign.right;
 
-export class QuoteFlourish implements QuoteFlourishFields {
-  static readonly plain = new QuoteFlourish('plain', {
-    label: '普通',
-    maxChars: 0,
-    minLength: 0,
-    indentStep: 0,
-    authorAlign: QuoteTextAlign.center,
-    authorIndent: 0,
-    textAlign: QuoteTextAlign.center,
-    lineHeight: undefined,
-    letterSpacing: 0,
-    margin: 16,
-  });
-  static readonly staggerCenter = new QuoteFlourish('staggerCenter', {
-    label: '居中错落',
-    maxChars: 14,
-    minLength: 0,
-    indentStep: 0,
-    authorAlign: QuoteTextAlign.right,
-    authorIndent: 0,
-    textAlign: QuoteTextAlign.center,
-    lineHeight: undefined,
-    letterSpacing: 0,
-    margin: 16,
-  });
-  static readonly poem = new QuoteFlourish('poem', {
-    label: '诗歌',
-    maxChars: 12,
-    minLength: 0,
-    indentStep: 0,
-    authorAlign: QuoteTextAlign.center,
-    authorIndent: 0,
-    textAlign: QuoteTextAlign.center,
-    lineHeight: undefined,
-    letterSpacing: 0.8,
-    margin: 16,
-  });
-  static readonly staggerLeft = new QuoteFlourish('staggerLeft', {
-    label: '左对齐错落',
-    maxChars: 14,
-    minLength: 0,
-    indentStep: 6,
-    authorAlign: QuoteTextAlign.left,
-    authorIndent: 12,
-    textAlign: QuoteTextAlign.left,
-    lineHeight: undefined,
-    letterSpacing: 0,
-    margin: 16,
-  });
-  static readonly airy = new QuoteFlourish('airy', {
-    label: '留白',
-    maxChars: 10,
-    minLength: 20,
-    indentStep: 0,
-    authorAlign: QuoteTextAlign.center,
-    authorIndent: 0,
-    textAlign: QuoteTextAlign.center,
-    lineHeight: 2.0,
-    letterSpacing: 0.8,
-    margin: 28,
-  });
+/** A line-breaking preset; the card reads the first five fields after the label. */
+export class QuoteFlourish {
+  // One preset per row: label, maxChars, minLength, indentStep, authorAlign, authorIndent,
+  // then textAlign, lineHeight, letterSpacing and margin.
+  // biome-ignore format: a table
+  static readonly plain = new QuoteFlourish('plain', '普通', 0, 0, 0, C, 0, C, undefined, 0, 16);
+  // biome-ignore format: a table
+  static readonly staggerCenter = new QuoteFlourish('staggerCenter', '居中错落', 14, 0, 0, R, 0, C, undefined, 0, 16);
+  // biome-ignore format: a table
+  static readonly poem = new QuoteFlourish('poem', '诗歌', 12, 0, 0, C, 0, C, undefined, 0.8, 16);
+  // biome-ignore format: a table
+  static readonly staggerLeft = new QuoteFlourish('staggerLeft', '左对齐错落', 14, 0, 6, L, 12, L, undefined, 0, 16);
+  // biome-ignore format: a table
+  static readonly airy = new QuoteFlourish('airy', '留白', 10, 20, 0, C, 0, C, 2.0, 0.8, 28);
   static readonly values: readonly QuoteFlourish[] = [
     QuoteFlourish.plain,
     QuoteFlourish.staggerCenter,
@@ -204,32 +143,24 @@ export class QuoteFlourish implements QuoteFlourishFields {
     QuoteFlourish.airy,
   ];
 
-  readonly label: string;
-  readonly maxChars: number;
-  readonly minLength: number;
-  readonly indentStep: number;
-  readonly authorAlign: QuoteTextAlign;
-  readonly authorIndent: number;
-  readonly textAlign: QuoteTextAlign;
-  readonly lineHeight: number | undefined;
-  readonly letterSpacing: number;
-  readonly margin: number;
-
   private constructor(
     readonly name: string,
-    f: QuoteFlourishFields,
-  ) {
-    this.label = f.label;
-    this.maxChars = f.maxChars;
-    this.minLength = f.minLength;
-    this.indentStep = f.indentStep;
-    this.authorAlign = f.authorAlign;
-    this.authorIndent = f.authorIndent;
-    this.textAlign = f.textAlign;
-    this.lineHeight = f.lineHeight;
-    this.letterSpacing = f.letterSpacing;
-    this.margin = f.margin;
-  }
+    readonly label: string,
+    /** Most characters per line; 0 = no line breaking. */
+    readonly maxChars: number,
+    /** A sentence must be longer than this before it is broken; 0 = always. */
+    readonly minLength: number,
+    /** Left indent added per line index, px. */
+    readonly indentStep: number,
+    readonly authorAlign: QuoteTextAlign,
+    /** Left indent of the author line, px. */
+    readonly authorIndent: number,
+    // What the editor copies into its own settings when the preset is chosen:
+    readonly textAlign: QuoteTextAlign,
+    readonly lineHeight: number | undefined,
+    readonly letterSpacing: number,
+    readonly margin: number,
+  ) {}
 }
 
 // ---- Line breaking ----
