@@ -16,10 +16,9 @@ import { UnreadBadge } from '../widgets/common';
 import { EntryTile } from '../widgets/entry_tile';
 import { PlaceholderPage } from './placeholder_page';
 import styles from './placeholder_screens.module.css';
-import { QuoteShareEditorArgs } from './quotes/quote_share_editor_args';
 import { LegalKind } from './support/legal_kind';
 
-export { LegalKind, QuoteShareEditorArgs };
+export { LegalKind };
 
 /** Made once per screen, at module level. */
 function placeholder(name: string, title: string) {
@@ -88,10 +87,6 @@ export const StatsExportPage = placeholder('StatsExportPage', '数据导出');
 // ---- Daily quotes and community ----
 
 export const QuotePage = placeholder('QuotePage', '一句');
-
-export function QuoteShareEditorPage(_props: { args: QuoteShareEditorArgs }) {
-  return <PlaceholderPage title="分享" />;
-}
 
 export function FissionPage(_props: { flag: boolean }) {
   return <PlaceholderPage title="一起打卡" />;

@@ -11,6 +11,7 @@ import { PomodoroPage } from '../pages/habits/pomodoro_page';
 import { MessageListPage } from '../pages/messages/message_list_page';
 import * as screens from '../pages/placeholder_screens';
 import { QuoteShareEditorArgs } from '../pages/quotes/quote_share_editor_args';
+import { QuoteShareEditorPage } from '../pages/quotes/quote_share_editor_page';
 import { PasswordProtectionPage } from '../pages/settings/password_protection_page';
 import { TabbarSettingsPage } from '../pages/settings/tabbar_settings_page';
 import { ThemeStylePage } from '../pages/settings/theme_style_page';
@@ -89,7 +90,7 @@ const pages: ReadonlyArray<readonly [string, unknown]> = [
   ['/stats-export', s.StatsExportPage],
   ['/day-view', s.OneDayViewPage],
   ['/week-view', s.SevenDayViewPage],
-  ['/quote-share-editor', s.QuoteShareEditorPage],
+  ['/quote-share-editor', QuoteShareEditorPage],
   ['/fission', s.FissionPage],
   ['/invite', s.InvitePage],
   ['/friends', s.FriendsPage],

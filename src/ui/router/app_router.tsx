@@ -31,6 +31,10 @@ const MessageListPage = lazyPage(
   () => import('../pages/messages/message_list_page'),
   'MessageListPage',
 );
+const QuoteShareEditorPage = lazyPage(
+  () => import('../pages/quotes/quote_share_editor_page'),
+  'QuoteShareEditorPage',
+);
 
 const stand = () => import('../pages/placeholder_screens');
 const UpdatePrompt = lazyPage(stand, 'UpdatePrompt');
@@ -59,7 +63,6 @@ const PointsPage = lazyPage(stand, 'PointsPage');
 const ProfilePage = lazyPage(stand, 'ProfilePage');
 const PushSettingsPage = lazyPage(stand, 'PushSettingsPage');
 const QuotePage = lazyPage(stand, 'QuotePage');
-const QuoteShareEditorPage = lazyPage(stand, 'QuoteShareEditorPage');
 const RegisterPage = lazyPage(stand, 'RegisterPage');
 const SettingsPage = lazyPage(stand, 'SettingsPage');
 const SevenDayViewPage = lazyPage(stand, 'SevenDayViewPage');

@@ -15,7 +15,11 @@ import { AsyncValue } from '../../../platform/container';
 import { useContainer, useWatch } from '../../../platform/container_react';
 import { needsDownload, serverFontIdOf } from '../../theme/app_fonts';
 import { showToast } from '../../widgets/toast';
-import { downloadPercent, fontCatalogueOf, fontUnavailableToast } from '../theme_style_texts';
+import {
+  downloadPercent,
+  fontCatalogueOf,
+  fontUnavailableToast,
+} from '../settings/theme_style_texts';
 
 const kNoFonts: readonly AppFont[] = Object.freeze([]);
 const kNoIds: ReadonlySet<string> = new Set();

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ThemeFontPref, ThemePref } from '../../../core/models/theme_pref';
 import { capturePng } from '../../capture';
-import { catalogFont, goodFont, settle } from '../theme_style_test_kit';
+import { catalogFont, goodFont, settle } from '../settings/theme_style_test_kit';
 import { QuoteShareEditorArgs } from './quote_share_editor_page';
 import {
   editorKit,

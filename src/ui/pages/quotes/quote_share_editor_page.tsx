@@ -17,6 +17,7 @@ import { PanZoomController } from '../../widgets/pan_zoom_controller';
 import type { QuoteShareCardProps } from '../../widgets/quote_share_card';
 import { quoteCardSize, quoteShareCaption } from '../../widgets/quote_share_card_rules';
 import { showToast } from '../../widgets/toast';
+import { QuoteShareEditorArgs } from './quote_share_editor_args';
 import { useEditorFontPick } from './quote_share_editor_fonts';
 import { EditorBottom, EditorPreview, UnderPreview } from './quote_share_editor_layout';
 import styles from './quote_share_editor_page.module.css';
@@ -35,30 +36,7 @@ import {
   useSamplePhoto,
 } from './quote_share_editor_settings';
 
-/** What the share-card editor starts from; the quote tab builds it. */
-export class QuoteShareEditorArgs {
-  readonly text: string;
-  readonly author: string;
-  readonly qrUrl: string;
-  readonly qrImage: string;
-  readonly appName: string;
-  readonly slogan: string;
-  readonly quoteImageUrl: string;
-
-  constructor(f: Partial<QuoteShareEditorArgs> = {}) {
-    this.text = f.text ?? '';
-    this.author = f.author ?? '';
-    this.qrUrl = f.qrUrl ?? '';
-    this.qrImage = f.qrImage ?? '';
-    this.appName = f.appName ?? '禾历待办';
-    this.slogan = f.slogan ?? '让每段旅程都留下印迹';
-    this.quoteImageUrl = f.quoteImageUrl ?? '';
-    Object.freeze(this);
-  }
-
-  /** The editor opened without arguments. */
-  static readonly defaults = new QuoteShareEditorArgs();
-}
+export { QuoteShareEditorArgs };
 
 const kCaptureRatio = 3;
 
@@ -167,7 +145,7 @@ export function QuoteShareEditorPage({ args }: { args: QuoteShareEditorArgs }) {
         actions={
           <AppBarAction
             icon={shareIcon}
-            label="分享图片"
+            tooltip="分享图片"
             onPressed={shareImage}
             testId="share-image"
           />

@@ -19,7 +19,7 @@ import { MemoryKvBox } from '../../../platform/kv_box/memory_kv_box';
 import { OverlayHost } from '../../../platform/overlay/overlay_host';
 import { MemoryShareSheet } from '../../../platform/share_sheet/memory_share_sheet';
 import { overrideShareTargets } from '../../share';
-import { handFinishedFontService } from '../theme_style_test_kit';
+import { handFinishedFontService } from '../settings/theme_style_test_kit';
 import { QuoteShareEditorArgs, QuoteShareEditorPage } from './quote_share_editor_page';
 
 export interface EditorKitOptions {
