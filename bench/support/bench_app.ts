@@ -91,8 +91,8 @@ export class BenchApp {
   }
 
   /** The real server over the built folder (and a fresh data folder); answers its base URL. */
-  async serve(staticDir: string): Promise<string> {
-    const server = await startRealServer({ STATIC_DIR: staticDir });
+  async serve(staticDir: string, env: Record<string, string> = {}): Promise<string> {
+    const server = await startRealServer({ STATIC_DIR: staticDir, ...env });
     this.servers.push(server);
     return server.base;
   }
