@@ -68,6 +68,8 @@ export interface QuoteShareCardProps {
   readonly greeting?: QuoteGreeting;
   /** Makes the picture movable in place (the editor's preview). */
   readonly photoTransform?: PanZoomController;
+  /** The time the greeting template shows and greets by; the clock when the card is built. */
+  readonly now?: Date;
   readonly ref?: Ref<HTMLDivElement>;
   readonly testId?: string;
 }
@@ -134,8 +136,7 @@ function QuoteArea({
   );
 }
 
-function GreetingHeader({ greeting }: { greeting: QuoteGreeting }) {
-  const now = new Date();
+function GreetingHeader({ greeting, now }: { greeting: QuoteGreeting; now: Date }) {
   return (
     <div className={styles.greetingHeader}>
       <div className={styles.greetingTime}>{greetingHeaderLine(now)}</div>
@@ -274,7 +275,10 @@ export function QuoteShareCard(props: QuoteShareCardProps) {
             ) : (
               <Scene src={props.greetingBackground} gradient={gradient} scrim />
             )}
-            <GreetingHeader greeting={props.greeting ?? QuoteGreeting.auto} />
+            <GreetingHeader
+              greeting={props.greeting ?? QuoteGreeting.auto}
+              now={props.now ?? new Date()}
+            />
             {area()}
           </div>
           {watermark(false)}

@@ -82,6 +82,15 @@ describe('start', () => {
   });
 });
 
+test('the preview takes its date and its greeting from the clock', () => {
+  open({ now: new Date(2025, 5, 1, 20, 5).getTime() });
+  const preview = within(screen.getByTestId('quote-share-preview'));
+  expect(preview.getByTestId('quote-card-date-place').textContent).toBe('2025.06.01');
+  tap('template-greeting');
+  expect(preview.getByTestId('quote-card-greeting').textContent).toBe('晚安');
+  expect(preview.getByText('2025-06-01 周日 20:05')).toBeTruthy();
+});
+
 describe('pictures', () => {
   test.each([
     ['"示例图" on gradient', 'gradient', 'picture-sample', 'photoTop'],

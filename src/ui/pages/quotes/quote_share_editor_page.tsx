@@ -6,7 +6,8 @@ import shareIcon from '@material-design-icons/svg/outlined/share.svg';
 import { useEffect, useRef, useState } from 'react';
 import { dotDate } from '../../../core/models/countdown';
 import { fontServiceProvider } from '../../../core/state/app_providers';
-import { useContainer } from '../../../platform/container_react';
+import { clockProvider } from '../../../platform/clock';
+import { useContainer, useRead } from '../../../platform/container_react';
 import { warmImage } from '../../../platform/image_cache';
 import { captureFontsOf, capturePng } from '../../capture';
 import { shareImageBytes } from '../../share';
@@ -59,6 +60,7 @@ export function QuoteShareEditorPage({ args }: { args: QuoteShareEditorArgs }) {
   const shown = useShown();
   const card = useRef<HTMLDivElement>(null);
   const capturing = useRef(false);
+  const now = new Date(useRead(clockProvider)());
   const update = setSettings;
   const fontPick = useEditorFontPick((font) => update((s) => ({ ...s, font })));
   const picker = usePickedPhotoUrl(shown, () => {
@@ -131,7 +133,8 @@ export function QuoteShareEditorPage({ args }: { args: QuoteShareEditorArgs }) {
     margin: settings.margin,
     vertical: settings.vertical,
     blockPosition: settings.blockPosition,
-    dateText: dotDate(new Date()),
+    dateText: dotDate(now),
+    now,
     location: settings.place,
     qrLoading: false,
     flourish: settings.flourish,

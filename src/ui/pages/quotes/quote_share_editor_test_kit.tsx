@@ -11,6 +11,7 @@ import {
   imagePickerProvider,
   stateBoxProvider,
 } from '../../../core/state/app_providers';
+import { clockProvider } from '../../../platform/clock';
 import { ProviderContainer } from '../../../platform/container';
 import { ContainerScope } from '../../../platform/container_react';
 import { FakeImagePicker } from '../../../platform/image_picker/fake_image_picker';
@@ -27,6 +28,8 @@ export interface EditorKitOptions {
   fonts?: readonly AppFont[];
   /** Ids whose file is already in the font folder. */
   cached?: readonly string[];
+  /** The wall clock, epoch milliseconds. */
+  now?: number;
 }
 
 export function editorKit(options: EditorKitOptions = {}) {
@@ -42,6 +45,7 @@ export function editorKit(options: EditorKitOptions = {}) {
       fontServiceProvider.overrideWithValue(fonts.service),
       fontsProvider.overrideWith(async () => options.fonts ?? []),
       imagePickerProvider.overrideWithValue(picker),
+      clockProvider.overrideWithValue(() => options.now ?? Date.now()),
     ],
   });
   const mount = () =>
