@@ -19,6 +19,7 @@ import { clockProvider } from '../../../platform/clock';
 import { useContainer, useRead, useWatch } from '../../../platform/container_react';
 import { hapticsProvider } from '../../../platform/haptics/haptics_provider';
 import { AppIcon } from '../../widgets/app_icon';
+import { ChoiceChip } from '../../widgets/choice_chip';
 import { EntryTile } from '../../widgets/entry_tile';
 import { AppBarAction, PageAppBar } from '../../widgets/page_app_bar';
 import { PrimaryButton } from '../../widgets/primary_button';
@@ -181,18 +182,13 @@ export function PomodoroPage() {
             <div className={styles.caption}>专注时长</div>
             <div className={styles.chips}>
               {pomodoro.visiblePresets.map((m) => (
-                <button
+                <ChoiceChip
                   key={m}
-                  type="button"
-                  className={
-                    m === pomodoro.focusMin ? `${styles.chip} ${styles.chipOn}` : styles.chip
-                  }
-                  aria-pressed={m === pomodoro.focusMin}
-                  data-testid={`pomodoro-chip-${m}`}
-                  onClick={() => pickFocusMinutes(m)}
-                >
-                  {m} 分钟
-                </button>
+                  label={`${m} 分钟`}
+                  selected={m === pomodoro.focusMin}
+                  testId={`pomodoro-chip-${m}`}
+                  onTap={() => pickFocusMinutes(m)}
+                />
               ))}
             </div>
           </div>

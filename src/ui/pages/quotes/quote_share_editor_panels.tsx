@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { cssColor } from '../../theme/color';
 import { useAppPalette } from '../../theme/palette_context';
 import { AppIcon } from '../../widgets/app_icon';
+import { ChoiceChip } from '../../widgets/choice_chip';
 import { gradientCss } from '../../widgets/quote_card_parts';
 import { QuoteShareCard, type QuoteShareCardProps } from '../../widgets/quote_share_card';
 import {
@@ -31,34 +32,6 @@ function Check() {
     <span className={styles.check} data-testid="tile-check">
       <AppIcon src={checkIcon} size={14} />
     </span>
-  );
-}
-
-export function Chip({
-  label,
-  selected,
-  onTap,
-  testId,
-  icon,
-}: {
-  label: string;
-  selected: boolean;
-  onTap: () => void;
-  testId: string;
-  icon?: string;
-}) {
-  return (
-    <button
-      type="button"
-      className={selected ? `${styles.chip} ${styles.chipOn}` : styles.chip}
-      aria-pressed={selected}
-      aria-label={label}
-      title={label}
-      data-testid={testId}
-      onClick={onTap}
-    >
-      {icon === undefined ? label : <AppIcon src={icon} size={18} />}
-    </button>
   );
 }
 
@@ -101,7 +74,7 @@ export function TemplatePanel({
       {settings.template === QuoteCardTemplate.greeting ? (
         <div className={styles.chipRow}>
           {QuoteGreeting.values.map((g) => (
-            <Chip
+            <ChoiceChip
               key={g.name}
               label={g.label}
               selected={g === settings.greeting}

@@ -10,6 +10,7 @@ import type { ReactNode } from 'react';
 import type { ThemeFontPref } from '../../../core/models/theme_pref';
 import { fontFamilyOf } from '../../theme/app_fonts';
 import { fontStackOf } from '../../theme/theme_css_vars';
+import { ChoiceChip } from '../../widgets/choice_chip';
 import {
   lineHeightLabel,
   QuoteBlockPosition,
@@ -19,7 +20,6 @@ import {
 import { StepSlider } from '../../widgets/step_slider';
 import type { FontDownload } from './quote_share_editor_fonts';
 import styles from './quote_share_editor_page.module.css';
-import { Chip } from './quote_share_editor_panels';
 import {
   type EditorSettings,
   effectiveLineHeight,
@@ -155,7 +155,7 @@ export function TypographyPanel({
       <Row label="花式">
         <div className={styles.chipScroll}>
           {QuoteFlourish.values.map((f) => (
-            <Chip
+            <ChoiceChip
               key={f.name}
               label={f.label}
               selected={f === s.flourish}
@@ -167,7 +167,7 @@ export function TypographyPanel({
       </Row>
       <Row label="对齐">
         {QuoteTextAlign.values.map((t) => (
-          <Chip
+          <ChoiceChip
             key={t.name}
             {...kAlignIcons.get(t)!}
             selected={t === s.textAlign}
@@ -201,13 +201,13 @@ export function TypographyPanel({
         testId="margin"
       />
       <Row label="方向">
-        <Chip
+        <ChoiceChip
           label="横排"
           selected={!s.vertical}
           onTap={() => a.onVertical(false)}
           testId="direction-horizontal"
         />
-        <Chip
+        <ChoiceChip
           label="竖排"
           selected={s.vertical}
           onTap={() => a.onVertical(true)}
@@ -216,7 +216,7 @@ export function TypographyPanel({
       </Row>
       <Row label="位置">
         {QuoteBlockPosition.values.map((p) => (
-          <Chip
+          <ChoiceChip
             key={p.name}
             {...kPlaceIcons.get(p)!}
             selected={p === s.blockPosition}
