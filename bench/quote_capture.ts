@@ -4,22 +4,39 @@
 // drawing library, runs apart as a warm-up and is printed on its own.
 // Run: npm run bench:capture
 
-import { join } from 'node:path';
-import { BenchApp, HOST, kBenchContext, median } from './support/bench_app';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium } from '@playwright/test';
+import { build } from 'vite';
+import { findChromium, kChromiumArgs } from '../scripts/find_chromium';
+import { kPhoneContext } from '../scripts/start_watch';
+import { HOST, startRealServer } from './real_server';
 
 const RUNS = 20;
 const GOAL_MEDIAN_MS = 300;
+const PAGE_TIMEOUT_MS = 30_000;
 
-async function main(app: BenchApp): Promise<void> {
-  const dir = join(app.work, 'app');
-  console.log('building the app with the widget gallery…');
-  await app.build(['--outDir', dir], 'app', { VITE_DEV_GALLERY: '1' });
-  const base = await app.serve(dir);
-  const browser = await app.launch();
-  const context = await browser.newContext(kBenchContext);
-  const page = await context.newPage();
-  page.setDefaultTimeout(30_000);
-  await page.goto(`${base}/?gallery`);
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const root = resolve(import.meta.dirname, '..');
+const work = mkdtempSync(join(tmpdir(), 'dayloom-capture-'));
+const outDir = join(work, 'app');
+
+console.log('building the app with the widget gallery…');
+process.env.VITE_DEV_GALLERY = '1';
+await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+const server = await startRealServer({ STATIC_DIR: outDir });
+const browser = await chromium.launch({ executablePath: findChromium(), args: [...kChromiumArgs] });
+
+try {
+  const page = await (await browser.newContext(kPhoneContext)).newPage();
+  page.setDefaultTimeout(PAGE_TIMEOUT_MS);
+  await page.goto(`${server.base}/?gallery`);
   const bench = page.getByTestId('gallery-quote-capture');
   await bench.scrollIntoViewIfNeeded();
   await bench.getByRole('button', { name: 'photoBottom' }).click();
@@ -31,6 +48,7 @@ async function main(app: BenchApp): Promise<void> {
   const result = bench.getByTestId('gallery-capture-result');
   const generate = bench.getByRole('button', { name: '生成图片' });
 
+  // The gallery numbers its results, so that two equal ones still read as two.
   let count = 0;
   const once = async (): Promise<{ ms: number; bytes: number }> => {
     count += 1;
@@ -57,25 +75,18 @@ async function main(app: BenchApp): Promise<void> {
     bytes = r.bytes;
   }
   const mid = median(runs);
+  const row = (name: string, value: string) =>
+    console.log(`${name.padEnd(40)}${value.padStart(9)}`);
   console.log(`\nheadless Chromium, 390x844 at 2x, ${HOST}; photoBottom card with a picture`);
-  console.log(
-    `${'first capture (loads the library)'.padEnd(40)}${first.ms.toFixed(0).padStart(6)} ms`,
-  );
-  console.log(
-    `${`median of ${RUNS} captures at ratio 3`.padEnd(40)}${mid.toFixed(0).padStart(6)} ms`,
-  );
-  console.log(
-    `${'slowest'.padEnd(40)}${Math.max(...runs)
-      .toFixed(0)
-      .padStart(6)} ms`,
-  );
-  console.log(
-    `${'fastest'.padEnd(40)}${Math.min(...runs)
-      .toFixed(0)
-      .padStart(6)} ms`,
-  );
-  console.log(`${'PNG size'.padEnd(40)}${(bytes / 1024).toFixed(0).padStart(6)} KB`);
+  console.log(`load average ${loadavg()[0].toFixed(1)}`);
+  row('first capture (loads the library)', `${first.ms.toFixed(0)} ms`);
+  row(`median of ${RUNS} captures at ratio 3`, `${mid.toFixed(0)} ms`);
+  row('slowest', `${Math.max(...runs).toFixed(0)} ms`);
+  row('fastest', `${Math.min(...runs).toFixed(0)} ms`);
+  row('PNG size', `${(bytes / 1024).toFixed(0)} KB`);
   console.log(`goal median ≤ ${GOAL_MEDIAN_MS} ms: ${mid <= GOAL_MEDIAN_MS ? 'met' : 'not met'}`);
+} finally {
+  await browser.close();
+  await server.stop();
+  rmSync(work, { recursive: true, force: true });
 }
-
-await new BenchApp().run(main);
