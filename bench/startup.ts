@@ -16,7 +16,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium } from '@playwright/test';
 import { acceptConsent, freshPhone, signInWithCode } from '../e2e/support/sign_in';
-import { findChromium } from '../scripts/find_chromium';
+import { findChromium, kChromiumArgs } from '../scripts/find_chromium';
 import { startScripts } from '../scripts/start_js';
 import {
   dialogShownAt,
@@ -256,14 +256,7 @@ async function main(): Promise<void> {
 
   browser = await chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...kChromiumArgs],
   });
 
   const returningContext = await signedInContext(`${appBase}/`);
