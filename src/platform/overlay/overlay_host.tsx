@@ -32,6 +32,7 @@ export function OverlayHost({ store = appOverlay }: { store?: OverlayStore }) {
           <div key={e.id} className={styles.modal}>
             <div
               className={styles.barrier}
+              style={{ backgroundColor: `rgba(0, 0, 0, ${e.barrierOpacity})` }}
               data-testid="overlay-barrier"
               aria-hidden="true"
               onClick={() => e.dismiss()}

@@ -10,6 +10,8 @@ export interface OverlayEntry {
   readonly modal: boolean;
   /** Tapping the barrier closes with no result. */
   readonly dismissible: boolean;
+  /** How dark the barrier is, 0 to 1 (black at that opacity). */
+  readonly barrierOpacity: number;
   readonly render: () => ReactNode;
   /** Closes a modal entry with no result, when it may be dismissed. */
   readonly dismiss: () => void;
@@ -18,7 +20,12 @@ export interface OverlayEntry {
 export interface ModalOptions {
   /** Tapping outside and the system back close it with no result (default true). */
   readonly dismissible?: boolean;
+  /** Black at this opacity behind the entry, 0 to 1 (default 0.54). */
+  readonly barrierOpacity?: number;
 }
+
+/** The barrier of dialogs and picker sheets. */
+export const kDefaultBarrierOpacity = 0.54;
 
 /** What a modal's content gets: the call that closes it, with a result or none. */
 export type CloseOverlay<T> = (result?: T) => void;
@@ -61,7 +68,7 @@ export class OverlayStore {
     const id = this.#nextId();
     this.#set([
       ...this.#entries,
-      { id, modal: false, dismissible: false, render, dismiss: () => {} },
+      { id, modal: false, dismissible: false, barrierOpacity: 0, render, dismiss: () => {} },
     ]);
     return () => this.#remove(id);
   }
@@ -76,6 +83,10 @@ export class OverlayStore {
   ): Promise<T | undefined> {
     if (!this.hasHost) return Promise.resolve(undefined);
     const dismissible = options.dismissible ?? true;
+    const barrierOpacity = Math.min(
+      1,
+      Math.max(0, options.barrierOpacity ?? kDefaultBarrierOpacity),
+    );
     const id = this.#nextId();
     return new Promise<T | undefined>((resolve) => {
       let open = true;
@@ -93,7 +104,7 @@ export class OverlayStore {
       const content = build(close);
       this.#set([
         ...this.#entries,
-        { id, modal: true, dismissible, render: () => content, dismiss },
+        { id, modal: true, dismissible, barrierOpacity, render: () => content, dismiss },
       ]);
     });
   }

@@ -1,5 +1,7 @@
 // A 3-D wheel of numbered items (not looping) turned by touch, mouse wheel or arrow keys. It
-// owns no controller: the sheet that shows it passes one in and disposes of it.
+// owns no controller: the sheet that shows it passes one in and disposes of it. Its looks are
+// props: the item extent, whether the selected item stands out (the pickers) or every item looks
+// alike and only a band marks the centre (the editor sheets), and a unit after each label.
 
 import {
   type KeyboardEvent,
@@ -25,12 +27,27 @@ import {
 
 export interface NumWheelProps {
   itemCount: number;
-  /** Drawn in the brand colour; every other item is muted. */
-  selectedIndex: number;
+  /**
+   * Drawn in the brand colour, weight 600 (at `selectedFontSize`); every other item is muted.
+   * None (or an index out of range): no item stands out.
+   */
+  selectedIndex?: number;
   controller: WheelController;
   /** Text size of the items in logical px. */
   fontSize: number;
+  /** Text size of the selected item; `fontSize` unless given. */
+  selectedFontSize?: number;
+  /** Text weight of the items (not of the selected one, which is 600). */
+  fontWeight?: number;
   label: (index: number) => string;
+  /** Height of one item in px; 44 unless given. */
+  itemExtent?: number;
+  /** Every item alike in the primary text colour; `selectedIndex` is not drawn. */
+  uniform?: boolean;
+  /** A unit after each label, in smaller secondary type. */
+  suffix?: string;
+  /** A band (`surface2`) behind the centre item, one item high. */
+  band?: boolean;
   /** Each time the centre item changes while the wheel turns. */
   onChanged: (index: number) => void;
   testId?: string;
@@ -47,17 +64,23 @@ interface Drag {
 
 export function NumWheel({
   itemCount,
-  selectedIndex,
+  selectedIndex = -1,
   controller,
   fontSize,
+  selectedFontSize,
+  fontWeight,
   label,
+  itemExtent = kWheelItemExtent,
+  uniform = false,
+  suffix = '',
+  band = false,
   onChanged,
   testId,
   ariaLabel,
 }: NumWheelProps) {
   const ref = useRef<HTMLDivElement>(null);
   const height = useMeasuredHeight(ref);
-  const offset = useSyncExternalStore(
+  const rawOffset = useSyncExternalStore(
     controller.subscribe,
     () => controller.offset,
     () => controller.offset,
@@ -68,7 +91,10 @@ export function NumWheel({
     controller.setItemListener((index) => onChangedRef.current(index));
     return () => controller.setItemListener(undefined);
   }, [controller]);
-  useLayoutEffect(() => controller.attach(itemCount), [controller, itemCount]);
+  useLayoutEffect(
+    () => controller.attach(itemCount, itemExtent),
+    [controller, itemCount, itemExtent],
+  );
 
   // Successive steps (keys, mouse wheel) count from where the last one is heading.
   const stepTarget = useRef<number | undefined>(undefined);
@@ -141,36 +167,49 @@ export function NumWheel({
     step(by);
   };
 
-  const [first, last] = visibleRange(offset, height, itemCount);
+  // Until the first layout tells the controller this wheel's extent, its offset is at its own.
+  const extent = itemExtent;
+  const offset = (rawOffset * extent) / controller.itemExtent;
+  const [first, last] = visibleRange(offset, height, itemCount, extent);
   const items = [];
   for (let i = first; i <= last; i++) {
-    const transform = itemTransform(i * kWheelItemExtent - offset, height);
+    const transform = itemTransform(i * extent - offset, height);
     if (transform === undefined) continue;
+    const selected = !uniform && i === selectedIndex;
     items.push(
       <div
         key={i}
-        className={i === selectedIndex ? `${styles.item} ${styles.selected}` : styles.item}
-        style={{ transform }}
+        className={selected ? `${styles.item} ${styles.selected}` : styles.item}
+        style={{
+          transform,
+          height: extent,
+          marginTop: -extent / 2,
+          fontSize:
+            selected && selectedFontSize !== undefined
+              ? `calc(${selectedFontSize}px * var(--text-scale))`
+              : undefined,
+        }}
         data-index={i}
-        data-selected={i === selectedIndex || undefined}
+        data-selected={selected || undefined}
       >
         {label(i)}
+        {suffix !== '' && <span className={styles.suffix}>{suffix}</span>}
       </div>,
     );
   }
-  const current = clampIndex(offset / kWheelItemExtent, itemCount);
+  const current = clampIndex(offset / extent, itemCount);
   return (
     <div
       ref={ref}
-      className={styles.wheel}
-      style={{ fontSize: `calc(${fontSize}px * var(--text-scale))` }}
+      className={uniform ? `${styles.wheel} ${styles.uniform}` : styles.wheel}
+      style={{ fontSize: `calc(${fontSize}px * var(--text-scale))`, fontWeight }}
       role="spinbutton"
       tabIndex={0}
       aria-label={ariaLabel}
       aria-valuemin={0}
       aria-valuemax={Math.max(0, itemCount - 1)}
       aria-valuenow={current}
-      aria-valuetext={itemCount > 0 ? label(current) : undefined}
+      aria-valuetext={itemCount > 0 ? label(current) + suffix : undefined}
       data-testid={testId}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
@@ -178,6 +217,13 @@ export function NumWheel({
       onPointerCancel={onPointerEnd}
       onKeyDown={onKeyDown}
     >
+      {band && (
+        <div
+          className={styles.band}
+          style={{ height: extent, marginTop: -extent / 2 }}
+          aria-hidden="true"
+        />
+      )}
       {items}
     </div>
   );
@@ -199,8 +245,8 @@ function useMeasuredHeight(ref: RefObject<HTMLDivElement | null>): number {
 }
 
 /** One controller for the life of the sheet that shows the wheel. */
-export function useWheelController(initialItem: number): WheelController {
-  const [controller] = useState(() => new WheelController(initialItem));
+export function useWheelController(initialItem: number, itemExtent?: number): WheelController {
+  const [controller] = useState(() => new WheelController(initialItem, itemExtent));
   useEffect(() => () => controller.dispose(), [controller]);
   return controller;
 }

@@ -1,9 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { handleBack } from '../../../platform/back_handler';
 import { OverlayHost } from '../../../platform/overlay/overlay_host';
-import { OverlayStore } from '../../../platform/overlay/overlay_store';
 import { fmtDate } from '../../../utils/date_format';
 import { pickAppDate } from './date_sheet';
 import type { PickedYmd } from './date_wheel';
@@ -11,84 +10,25 @@ import { showDateWheelSheet } from './date_wheel_sheet';
 import { pickDuration } from './duration_sheet';
 import { pickAppMonth } from './month_sheet';
 import { NumWheel } from './num_wheel';
+import { byId, drag, open, shows, tap, toEnd, turn, wait, withOverlayHost } from './sheet_test_kit';
 import { pickAppTime } from './time_sheet';
 import { WheelController } from './wheel_controller';
 
-let overlay: OverlayStore;
+const overlay = withOverlayHost(new Date(2026, 4, 10, 14, 7, 30));
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date(2026, 4, 10, 14, 7, 30));
-  overlay = new OverlayStore();
-  render(<OverlayHost store={overlay} />);
-});
-
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
-
-/** Opens a sheet; the answer comes wrapped, as an async function would wait for a bare one. */
-async function open<T>(call: () => Promise<T>): Promise<{ answer: Promise<T> }> {
-  let answer!: Promise<T>;
-  await act(async () => {
-    answer = call();
-  });
-  return { answer };
-}
-
-const byId = (id: string) => screen.getByTestId(id);
-const tap = (id: string) => act(() => fireEvent.click(byId(id)));
-const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const header = () => byId('picker-header-value').textContent;
-const shows = (id: string) => byId(id).getAttribute('aria-valuetext');
-
-/** Turns a wheel item by item with its arrow keys (negative: back), and lets it stop. */
-async function turn(id: string, steps: number) {
-  for (let i = 0; i < Math.abs(steps); i++) {
-    act(() => {
-      fireEvent.keyDown(byId(id), { key: steps > 0 ? 'ArrowDown' : 'ArrowUp' });
-    });
-  }
-  await wait(300);
-}
-
-async function toEnd(id: string) {
-  act(() => {
-    fireEvent.keyDown(byId(id), { key: 'End' });
-  });
-  await wait(300);
-}
-
-/** A finger drag over an element: moves of `dy` in all, 16 ms apart, held still before lifting. */
-async function drag(el: HTMLElement, dy: number, { moves = 4, holdMs = 0 } = {}) {
-  const y0 = 400;
-  act(() => {
-    fireEvent.pointerDown(el, { pointerId: 1, clientY: y0, pointerType: 'touch' });
-  });
-  for (let i = 1; i <= moves; i++) {
-    await wait(16);
-    act(() => {
-      fireEvent.pointerMove(el, { pointerId: 1, clientY: y0 + (dy * i) / moves });
-    });
-  }
-  if (holdMs > 0) await wait(holdMs);
-  act(() => {
-    fireEvent.pointerUp(el, { pointerId: 1, clientY: y0 + dy });
-  });
-}
 
 describe('closing without choosing answers none', () => {
   const sheets = [
-    ['pickAppDate', 'date-sheet', () => pickAppDate(undefined, overlay)],
-    ['pickAppMonth', 'month-sheet', () => pickAppMonth(new Date(), overlay)],
+    ['pickAppDate', 'date-sheet', () => pickAppDate(undefined, overlay())],
+    ['pickAppMonth', 'month-sheet', () => pickAppMonth(new Date(), overlay())],
     [
       'showDateWheelSheet',
       'date-wheel-sheet',
-      () => showDateWheelSheet(undefined, '选择日期', {}, overlay),
+      () => showDateWheelSheet(undefined, '选择日期', {}, overlay()),
     ],
-    ['pickAppTime', 'time-sheet', () => pickAppTime(undefined, overlay)],
-    ['pickDuration', 'duration-sheet', () => pickDuration(30, overlay)],
+    ['pickAppTime', 'time-sheet', () => pickAppTime(undefined, overlay())],
+    ['pickDuration', 'duration-sheet', () => pickDuration(30, overlay())],
   ] as const;
 
   test.each(sheets)('%s: tapping the dimmed background', async (_, id, call) => {
@@ -117,15 +57,15 @@ describe('closing without choosing answers none', () => {
   });
 
   test.each([
-    ['pickAppDate', () => pickAppDate(undefined, overlay), 'date-sheet-cancel'],
-    ['pickAppMonth', () => pickAppMonth(new Date(), overlay), 'picker-cancel'],
+    ['pickAppDate', () => pickAppDate(undefined, overlay()), 'date-sheet-cancel'],
+    ['pickAppMonth', () => pickAppMonth(new Date(), overlay()), 'picker-cancel'],
     [
       'showDateWheelSheet',
-      () => showDateWheelSheet(undefined, '选择日期', {}, overlay),
+      () => showDateWheelSheet(undefined, '选择日期', {}, overlay()),
       'date-wheel-close',
     ],
-    ['pickAppTime', () => pickAppTime(undefined, overlay), 'picker-cancel'],
-    ['pickDuration', () => pickDuration(30, overlay), 'picker-cancel'],
+    ['pickAppTime', () => pickAppTime(undefined, overlay()), 'picker-cancel'],
+    ['pickDuration', () => pickDuration(30, overlay()), 'picker-cancel'],
   ] as const)('%s: its own cancel', async (_, call, cancel) => {
     const { answer } = await open<unknown>(call);
     await tap(cancel);
@@ -133,7 +73,7 @@ describe('closing without choosing answers none', () => {
   });
 
   test('a slow short pull springs back; a drag on a wheel turns the wheel, not the sheet', async () => {
-    const { answer } = await open(() => pickAppTime(undefined, overlay));
+    const { answer } = await open(() => pickAppTime(undefined, overlay()));
     await drag(byId('time-sheet'), 60, { holdMs: 150 });
     await drag(byId('time-wheel-minute'), -88, { holdMs: 150 });
     await wait(500);
@@ -146,7 +86,7 @@ describe('closing without choosing answers none', () => {
 
 describe('pickAppDate', () => {
   test('opens on this month with today filled as the selected day', async () => {
-    await open(() => pickAppDate(undefined, overlay));
+    await open(() => pickAppDate(undefined, overlay()));
     expect(byId('date-sheet-title').textContent).toBe('2026 年 5 月');
     const today = byId('date-cell-10');
     expect(today.getAttribute('aria-pressed')).toBe('true');
@@ -155,13 +95,13 @@ describe('pickAppDate', () => {
   });
 
   test('a start date on another day rings today and fills the start date', async () => {
-    await open(() => pickAppDate(new Date(2026, 4, 20, 18, 30), overlay));
+    await open(() => pickAppDate(new Date(2026, 4, 20, 18, 30), overlay()));
     expect(byId('date-cell-10').firstElementChild?.className).toMatch(/today/);
     expect(byId('date-cell-20').firstElementChild?.className).toMatch(/selected/);
   });
 
   test('a tap on a day answers that day at midnight, in the month on show', async () => {
-    const { answer } = await open(() => pickAppDate(new Date(2026, 4, 10), overlay));
+    const { answer } = await open(() => pickAppDate(new Date(2026, 4, 10), overlay()));
     await tap('date-sheet-next');
     expect(byId('date-sheet-title').textContent).toBe('2026 年 6 月');
     await tap('date-cell-3');
@@ -172,13 +112,13 @@ describe('pickAppDate', () => {
 
   test('"后天" on 31 December answers 2 January', async () => {
     vi.setSystemTime(new Date(2026, 11, 31, 23, 0));
-    const { answer } = await open(() => pickAppDate(undefined, overlay));
+    const { answer } = await open(() => pickAppDate(undefined, overlay()));
     await tap('date-chip-2');
     expect(fmtDate((await answer)!)).toBe('2027-01-02');
   });
 
   test('back stops at January of last year', async () => {
-    await open(() => pickAppDate(new Date(2025, 1, 1), overlay));
+    await open(() => pickAppDate(new Date(2025, 1, 1), overlay()));
     const prev = byId('date-sheet-prev') as HTMLButtonElement;
     expect(prev.disabled).toBe(false);
     await tap('date-sheet-prev');
@@ -189,7 +129,7 @@ describe('pickAppDate', () => {
   });
 
   test('forward stops at December five years ahead', async () => {
-    await open(() => pickAppDate(new Date(2031, 10, 5), overlay));
+    await open(() => pickAppDate(new Date(2031, 10, 5), overlay()));
     const next = byId('date-sheet-next') as HTMLButtonElement;
     await tap('date-sheet-next');
     expect(byId('date-sheet-title').textContent).toBe('2031 年 12 月');
@@ -206,7 +146,7 @@ describe('pickAppDate with a range', () => {
   });
 
   test('days after the last are disabled, and so are the later quick days', async () => {
-    const { answer } = await open(() => pickAppDate(undefined, overlay, range()));
+    const { answer } = await open(() => pickAppDate(undefined, overlay(), range()));
     expect(byId('date-sheet-help').textContent).toBe('补卡 — 选择日期');
     expect((byId('date-cell-10') as HTMLButtonElement).disabled).toBe(false);
     expect((byId('date-cell-11') as HTMLButtonElement).disabled).toBe(true);
@@ -218,7 +158,7 @@ describe('pickAppDate with a range', () => {
   });
 
   test('back reaches the first month of the range, and stops there', async () => {
-    await open(() => pickAppDate(new Date(2020, 1, 3), overlay, range()));
+    await open(() => pickAppDate(new Date(2020, 1, 3), overlay(), range()));
     expect(byId('date-sheet-title').textContent).toBe('2020 年 2 月');
     await tap('date-sheet-prev');
     expect(byId('date-sheet-title').textContent).toBe('2020 年 1 月');
@@ -227,14 +167,14 @@ describe('pickAppDate with a range', () => {
   });
 
   test("a start outside the range opens on the range's nearest month", async () => {
-    await open(() => pickAppDate(new Date(2019, 5, 1), overlay, range()));
+    await open(() => pickAppDate(new Date(2019, 5, 1), overlay(), range()));
     expect(byId('date-sheet-title').textContent).toBe('2020 年 1 月');
   });
 });
 
 describe('pickAppMonth', () => {
   test('a start ten years ago opens on the first year with its month', async () => {
-    const { answer } = await open(() => pickAppMonth(new Date(2016, 7, 20), overlay));
+    const { answer } = await open(() => pickAppMonth(new Date(2016, 7, 20), overlay()));
     expect(header()).toBe('2021 年 8 月');
     expect(shows('month-wheel-year')).toBe('2021年');
     expect(shows('month-wheel-month')).toBe('8月');
@@ -245,7 +185,7 @@ describe('pickAppMonth', () => {
   });
 
   test('the header follows the wheels; "确定" answers the first of that month', async () => {
-    const { answer } = await open(() => pickAppMonth(new Date(), overlay));
+    const { answer } = await open(() => pickAppMonth(new Date(), overlay()));
     await turn('month-wheel-month', 3);
     await turn('month-wheel-year', -2);
     expect(header()).toBe('2024 年 8 月');
@@ -259,7 +199,7 @@ describe('showDateWheelSheet', () => {
     start: Date | undefined,
     options: Parameters<typeof showDateWheelSheet>[2] = {},
     title = '选择日期',
-  ) => open<PickedYmd | undefined>(() => showDateWheelSheet(start, title, options, overlay));
+  ) => open<PickedYmd | undefined>(() => showDateWheelSheet(start, title, options, overlay()));
 
   test('31 March to February holds the day at 28 and moves the day wheel there', async () => {
     const { answer } = await wheelSheet(new Date(2026, 2, 31));
@@ -332,7 +272,7 @@ describe('showDateWheelSheet', () => {
 
 describe('pickAppTime', () => {
   test('opens on 09:00 and answers it at once', async () => {
-    const { answer } = await open(() => pickAppTime(undefined, overlay));
+    const { answer } = await open(() => pickAppTime(undefined, overlay()));
     expect(header()).toBe('09:00');
     expect(shows('time-wheel-hour')).toBe('09');
     expect(shows('time-wheel-minute')).toBe('00');
@@ -341,14 +281,14 @@ describe('pickAppTime', () => {
   });
 
   test('a start of 07:05 shows on the wheels and in the header', async () => {
-    await open(() => pickAppTime({ hour: 7, minute: 5 }, overlay));
+    await open(() => pickAppTime({ hour: 7, minute: 5 }, overlay()));
     expect(header()).toBe('07:05');
     expect(shows('time-wheel-hour')).toBe('07');
     expect(shows('time-wheel-minute')).toBe('05');
   });
 
   test('"现在" turns the wheels to the moment of the tap', async () => {
-    const { answer } = await open(() => pickAppTime(undefined, overlay));
+    const { answer } = await open(() => pickAppTime(undefined, overlay()));
     await tap('time-chip-now');
     await wait(250);
     expect(header()).toBe('14:07');
@@ -357,7 +297,7 @@ describe('pickAppTime', () => {
   });
 
   test('the 21:00 chip runs the header through the hours between and settles in 220 ms', async () => {
-    const { answer } = await open(() => pickAppTime(undefined, overlay));
+    const { answer } = await open(() => pickAppTime(undefined, overlay()));
     await tap('time-chip-21:00');
     const seen = new Set<string>();
     for (let t = 0; t < 220; t += 16) {
@@ -372,7 +312,7 @@ describe('pickAppTime', () => {
   });
 
   test('"确定" before the wheels stop answers the items reached so far', async () => {
-    const { answer } = await open(() => pickAppTime(undefined, overlay));
+    const { answer } = await open(() => pickAppTime(undefined, overlay()));
     await tap('time-chip-21:00');
     await wait(48);
     const shown = header();
@@ -387,10 +327,10 @@ describe('pickAppTime', () => {
     cleanup();
     render(
       <StrictMode>
-        <OverlayHost store={overlay} />
+        <OverlayHost store={overlay()} />
       </StrictMode>,
     );
-    const { answer } = await open(() => pickAppTime(undefined, overlay));
+    const { answer } = await open(() => pickAppTime(undefined, overlay()));
     await turn('time-wheel-hour', 2);
     await tap('time-chip-18:00');
     await wait(250);
@@ -401,7 +341,7 @@ describe('pickAppTime', () => {
   });
 
   test('both wheels at their ends answer 23:59', async () => {
-    const { answer } = await open(() => pickAppTime(undefined, overlay));
+    const { answer } = await open(() => pickAppTime(undefined, overlay()));
     await toEnd('time-wheel-hour');
     await toEnd('time-wheel-minute');
     await tap('picker-ok');
@@ -415,14 +355,14 @@ describe('pickDuration', () => {
     [45, '0 小时 45 分'],
     [90, '1 小时 30 分'],
   ])('a start of %i reads %s and answers it back', async (start, text) => {
-    const { answer } = await open(() => pickDuration(start, overlay));
+    const { answer } = await open(() => pickDuration(start, overlay()));
     expect(header()).toBe(text);
     await tap('picker-ok');
     expect(await answer).toBe(start);
   });
 
   test('the 1 小时 chip sets the wheels to 1 and 0', async () => {
-    const { answer } = await open(() => pickDuration(5, overlay));
+    const { answer } = await open(() => pickDuration(5, overlay()));
     expect(byId('duration-chip-60').textContent).toBe('1 小时');
     await tap('duration-chip-60');
     await wait(250);
@@ -433,7 +373,7 @@ describe('pickDuration', () => {
   });
 
   test('the 30 分钟 chip and one step of the hours wheel answer 90', async () => {
-    const { answer } = await open(() => pickDuration(0, overlay));
+    const { answer } = await open(() => pickDuration(0, overlay()));
     await tap('duration-chip-30');
     await wait(250);
     await turn('duration-wheel-hour', 1);
@@ -443,7 +383,7 @@ describe('pickDuration', () => {
   });
 
   test('both wheels at their ends answer 1439', async () => {
-    const { answer } = await open(() => pickDuration(0, overlay));
+    const { answer } = await open(() => pickDuration(0, overlay()));
     await toEnd('duration-wheel-hour');
     await toEnd('duration-wheel-minute');
     await tap('picker-ok');

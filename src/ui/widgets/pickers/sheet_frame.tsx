@@ -1,14 +1,19 @@
-// The frame every picker sheet is built from: the bottom-sheet presentation and its pieces
-// (drag handle, header row, wheel area with its selection band, quick chip, action row).
+// The frame every bottom sheet is built from: the presentation (`showSheet` with its options;
+// `showPickerSheet` for the pickers' standard one) and the pickers' pieces (drag handle, header
+// row, wheel area with its selection band, quick chip, action row).
 
 import {
   type CSSProperties,
+  createContext,
   type PointerEvent,
   type ReactNode,
+  useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
+import { platformKeyboardInset } from '../../../platform/keyboard/platform_keyboard_inset';
 import {
   appOverlay,
   type CloseOverlay,
@@ -18,7 +23,21 @@ import { kSheetDragSlop, sheetDragCloses } from './sheet_drag';
 import styles from './sheet_frame.module.css';
 import { releaseVelocity, type VelocitySample } from './wheel_geometry';
 
-export interface SheetOptions {
+/** How a sheet on the frame is presented; every option is off unless given. */
+export interface SheetFrameOptions {
+  readonly overlay?: OverlayStore;
+  readonly testId?: string;
+  /**
+   * The sheet may grow up to the top inset and its content scrolls inside it; a drag pulls it
+   * down only while the content is scrolled to its top (otherwise the 9/16 of the pickers).
+   */
+  readonly scrollControlled?: boolean;
+  /** The frame draws no surface: the content draws its own (`SheetShell`, its bottom inset too). */
+  readonly transparent?: boolean;
+  /** Black at this opacity behind the sheet, 0 to 1 (the pickers' 0.54 unless given). */
+  readonly barrierOpacity?: number;
+  /** The sheet stands above the on-screen keyboard while one shows (sheets with text fields). */
+  readonly liftWithKeyboard?: boolean;
   /**
    * A form sheet: it may take nearly the whole height, stays above the on-screen keyboard, and
    * its content lays out its own scrolling part (`SheetScroll`).
@@ -26,40 +45,35 @@ export interface SheetOptions {
   readonly tall?: boolean;
 }
 
+/** The pickers' presentation choices. */
+export type SheetOptions = Pick<SheetFrameOptions, 'tall'>;
+
 /**
  * Opens a bottom sheet; dragging it down, tapping the dimmed background and back close it with
  * no result.
  */
+export function showSheet<T>(
+  build: (close: CloseOverlay<T>) => ReactNode,
+  { overlay = appOverlay, barrierOpacity, ...frame }: SheetFrameOptions = {},
+): Promise<T | undefined> {
+  return overlay.showModal<T>(
+    (close) => (
+      <PickerSheet onDismiss={() => close(undefined)} {...frame}>
+        {build(close)}
+      </PickerSheet>
+    ),
+    { barrierOpacity },
+  );
+}
+
+/** A picker sheet: the standard presentation, or a tall form sheet. */
 export function showPickerSheet<T>(
   build: (close: CloseOverlay<T>) => ReactNode,
   overlay: OverlayStore = appOverlay,
   testId?: string,
   options: SheetOptions = {},
 ): Promise<T | undefined> {
-  return overlay.showModal<T>((close) => (
-    <PickerSheet onDismiss={() => close(undefined)} testId={testId} tall={options.tall}>
-      {build(close)}
-    </PickerSheet>
-  ));
-}
-
-/** How much of the layout viewport the on-screen keyboard covers, in CSS px. */
-function useKeyboardInset(active: boolean): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const vv = typeof window === 'undefined' ? undefined : window.visualViewport;
-    if (!active || vv === undefined || vv === null) return;
-    const measure = () =>
-      setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
-    measure();
-    vv.addEventListener('resize', measure);
-    vv.addEventListener('scroll', measure);
-    return () => {
-      vv.removeEventListener('resize', measure);
-      vv.removeEventListener('scroll', measure);
-    };
-  }, [active]);
-  return inset;
+  return showSheet(build, { overlay, testId, tall: options.tall });
 }
 
 /** The part of a tall sheet that scrolls; drags inside it scroll rather than move the sheet. */
@@ -74,35 +88,66 @@ export function SheetScroll({ children, className }: { children: ReactNode; clas
   );
 }
 
+const SheetDismissContext = createContext<() => void>(() => {});
+
+/** Inside a sheet: closes it with no result (a close icon's action). */
+export function useSheetDismiss(): () => void {
+  return useContext(SheetDismissContext);
+}
+
 interface SheetDrag {
   readonly pointerId: number;
   readonly startY: number;
+  /** Whether the content was scrolled to its top when the press began. */
+  readonly atTop: boolean;
   dragging: boolean;
   samples: VelocitySample[];
+}
+
+/** The scroller's touch panning: at its top a downward finger is left to the sheet's drag. */
+function syncTouchAction(scroller: HTMLDivElement): void {
+  scroller.style.touchAction = scroller.scrollTop > 0 ? 'pan-y' : 'pan-x pan-down';
 }
 
 export function PickerSheet({
   children,
   onDismiss,
   testId,
+  scrollControlled = false,
+  transparent = false,
+  liftWithKeyboard = false,
   tall = false,
 }: {
   children: ReactNode;
   onDismiss: () => void;
-  testId?: string;
-  tall?: boolean;
-}) {
+} & Omit<SheetFrameOptions, 'overlay' | 'barrierOpacity'>) {
   const ref = useRef<HTMLDivElement>(null);
-  const keyboard = useKeyboardInset(tall);
+  const scroller = useRef<HTMLDivElement>(null);
   const drag = useRef<SheetDrag | undefined>(undefined);
   const [pull, setPull] = useState(0);
   const [settling, setSettling] = useState(false);
+  const lift = useKeyboardLift(liftWithKeyboard || tall);
+  useLayoutEffect(() => {
+    if (scrollControlled && scroller.current) syncTouchAction(scroller.current);
+  }, [scrollControlled]);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    // A finger that pulls the sheet is the sheet's alone: no scroll or fling of the browser's
+    // may start from it (a fling would swallow the next tap). Not passive, so it can refuse.
+    const onTouchMove = (event: TouchEvent) => {
+      if (drag.current?.dragging && event.cancelable) event.preventDefault();
+    };
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    return () => el.removeEventListener('touchmove', onTouchMove);
+  }, []);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     drag.current = {
       pointerId: event.pointerId,
       startY: event.clientY,
+      atTop: !scrollControlled || (scroller.current?.scrollTop ?? 0) <= 0,
       dragging: false,
       samples: [{ time: performance.now(), y: event.clientY }],
     };
@@ -113,6 +158,11 @@ export function PickerSheet({
     const dy = event.clientY - d.startY;
     if (!d.dragging) {
       if (Math.abs(dy) < kSheetDragSlop) return;
+      // Scrolling content keeps the press: upwards always, downwards until back at the top.
+      if (scrollControlled && (dy < 0 || !d.atTop)) {
+        drag.current = undefined;
+        return;
+      }
       d.dragging = true;
       setSettling(false);
       event.currentTarget.setPointerCapture?.(event.pointerId);
@@ -139,19 +189,19 @@ export function PickerSheet({
     setPull(0);
   };
 
-  const style: CSSProperties = {};
+  const classes = [
+    styles.sheet,
+    settling && styles.settling,
+    scrollControlled && styles.scrollControlled,
+    tall && styles.tall,
+    transparent && styles.transparent,
+  ].filter(Boolean);
+  const style: CSSProperties & Record<'--sheet-lift', string> = { '--sheet-lift': `${lift}px` };
   if (pull > 0) style.transform = `translateY(${pull}px)`;
-  if (keyboard > 0) {
-    style.bottom = keyboard;
-    style.maxHeight = `calc(100% - ${keyboard}px - 24px)`;
-  }
-  let className = styles.sheet;
-  if (tall) className += ` ${styles.tall}`;
-  if (settling) className += ` ${styles.settling}`;
   return (
     <div
       ref={ref}
-      className={className}
+      className={classes.join(' ')}
       style={style}
       role="dialog"
       aria-modal="true"
@@ -161,9 +211,29 @@ export function PickerSheet({
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
     >
-      <div className={styles.column}>{children}</div>
+      <div
+        ref={scroller}
+        className={styles.column}
+        onScroll={scrollControlled ? (e) => syncTouchAction(e.currentTarget) : undefined}
+        data-sheet-scroller={scrollControlled || undefined}
+      >
+        <SheetDismissContext value={onDismiss}>{children}</SheetDismissContext>
+      </div>
     </div>
   );
+}
+
+/** The keyboard's covered height while `on`, else 0. */
+function useKeyboardLift(on: boolean): number {
+  const [covered, setCovered] = useState(0);
+  useEffect(() => {
+    if (!on) return;
+    const inset = platformKeyboardInset();
+    const read = () => setCovered(inset.covered);
+    read();
+    return inset.subscribe(read);
+  }, [on]);
+  return on ? covered : 0;
 }
 
 export function DragHandle() {
@@ -259,6 +329,36 @@ export function SheetTextButton({
   return (
     <button type="button" className={styles.textButton} onClick={onPressed} data-testid={testId}>
       {label}
+    </button>
+  );
+}
+
+/** A round icon button of a sheet's header (close icons, month chevrons). */
+export function SheetIconButton({
+  label,
+  onPressed,
+  size = 40,
+  testId,
+  children,
+}: {
+  label: string;
+  onPressed: () => void;
+  /** Edge of the round tap target in px. */
+  size?: number;
+  testId?: string;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.iconButton}
+      style={{ width: size, height: size }}
+      aria-label={label}
+      title={label}
+      onClick={onPressed}
+      data-testid={testId}
+    >
+      {children}
     </button>
   );
 }

@@ -104,3 +104,24 @@ describe('WheelController', () => {
     expect(reports.length).toBe(count);
   });
 });
+
+describe('item extent', () => {
+  test('a controller made for 36 px items counts in them', () => {
+    const ctrl = new WheelController(5, 36);
+    ctrl.attach(24, 36);
+    expect(ctrl.offset).toBe(180);
+    ctrl.dragBy(40);
+    expect(ctrl.currentItem).toBe(6);
+  });
+
+  test('a wheel with another extent keeps the controller on its item', () => {
+    const reports: number[] = [];
+    const ctrl = new WheelController(9);
+    ctrl.setItemListener((i) => reports.push(i));
+    ctrl.attach(24, 36);
+    expect(ctrl.itemExtent).toBe(36);
+    expect(ctrl.offset).toBe(9 * 36);
+    expect(ctrl.currentItem).toBe(9);
+    expect(reports).toEqual([]);
+  });
+});

@@ -1,6 +1,7 @@
 // The scroll position of one number wheel, in item terms. The sheet that shows a wheel creates
 // its controller with the start item and disposes of it on closing; the wheel reads the offset
 // and hears of every change of the centre item, whoever moved it (finger, jump, animation).
+// Offsets are pixels at the item extent of the wheel showing it (44 until a wheel says).
 
 import {
   clampOffset,
@@ -25,6 +26,7 @@ const kGlideRestPx = 0.5;
 
 export class WheelController {
   readonly initialItem: number;
+  #extent: number;
   #offset: number;
   /** Unknown until a wheel shows it; until then nothing is clamped. */
   #count: number | undefined;
@@ -34,14 +36,20 @@ export class WheelController {
   #frame: number | undefined;
   #finish: (() => void) | undefined;
 
-  constructor(initialItem = 0) {
+  constructor(initialItem = 0, itemExtent = kWheelItemExtent) {
     this.initialItem = Math.max(0, Math.round(initialItem));
-    this.#offset = this.initialItem * kWheelItemExtent;
+    this.#extent = itemExtent > 0 ? itemExtent : kWheelItemExtent;
+    this.#offset = this.initialItem * this.#extent;
     this.#reported = this.initialItem;
   }
 
   get offset(): number {
     return this.#offset;
+  }
+
+  /** The height of one item in px. */
+  get itemExtent(): number {
+    return this.#extent;
   }
 
   /** The item at the centre now. */
@@ -66,9 +74,17 @@ export class WheelController {
     this.#onItem = listener;
   }
 
-  /** The wheel tells how many items it has; the position is held within them. */
-  attach(count: number): void {
+  /**
+   * The wheel tells how many items it has and how high each is; the position is held within
+   * them, and a new extent keeps the position in items.
+   */
+  attach(count: number, itemExtent = this.#extent): void {
     this.#count = Math.max(0, Math.floor(count));
+    if (itemExtent > 0 && itemExtent !== this.#extent) {
+      this.stop();
+      this.#offset = (this.#offset / this.#extent) * itemExtent;
+      this.#extent = itemExtent;
+    }
     this.#set(this.#offset);
   }
 
@@ -100,11 +116,11 @@ export class WheelController {
   /** The finger left at `velocity` px/ms of offset: glide on and come to rest on an item. */
   release(velocity: number): Promise<void> {
     const count = this.#count ?? Number.MAX_SAFE_INTEGER;
-    const target = flingTarget(this.#offset, velocity, count);
+    const target = flingTarget(this.#offset, velocity, count, this.#extent);
     const to = this.#offsetOf(target);
     const from = this.#offset;
     if (from === to) return Promise.resolve();
-    if (target === indexOfOffset(from, count)) {
+    if (target === indexOfOffset(from, count, this.#extent)) {
       return this.animateToItem(target, { durationMs: kSettleMs });
     }
     return this.#run((elapsed) => {
@@ -152,16 +168,19 @@ export class WheelController {
 
   #offsetOf(index: number): number {
     return this.#count === undefined
-      ? Math.max(0, Math.round(index)) * kWheelItemExtent
-      : offsetOfIndex(index, this.#count);
+      ? Math.max(0, Math.round(index)) * this.#extent
+      : offsetOfIndex(index, this.#count, this.#extent);
   }
 
   #indexOf(offset: number): number {
-    return indexOfOffset(offset, this.#count ?? Number.MAX_SAFE_INTEGER);
+    return indexOfOffset(offset, this.#count ?? Number.MAX_SAFE_INTEGER, this.#extent);
   }
 
   #set(offset: number): void {
-    const next = this.#count === undefined ? Math.max(0, offset) : clampOffset(offset, this.#count);
+    const next =
+      this.#count === undefined
+        ? Math.max(0, offset)
+        : clampOffset(offset, this.#count, this.#extent);
     if (next !== this.#offset) {
       this.#offset = next;
       for (const listener of [...this.#listeners]) listener();

@@ -110,3 +110,15 @@ describe('dragging a sheet down', () => {
     expect(sheetDragCloses(dy, height, velocity)).toBe(closes);
   });
 });
+
+describe('another item extent', () => {
+  test('offsets, centre items, visible range and flings follow the extent', () => {
+    expect(offsetOfIndex(5, 24, 36)).toBe(180);
+    expect(indexOfOffset(17.9, 24, 36)).toBe(0);
+    expect(indexOfOffset(18, 24, 36)).toBe(1);
+    expect(indexOfOffset(5000, 24, 36)).toBe(23);
+    // 180 high at 36: the centre item and about two and a half either side
+    expect(visibleRange(360, 180, 60, 36)).toEqual([7, 13]);
+    expect(flingTarget(360, 0, 60, 36)).toBe(10);
+  });
+});

@@ -1,5 +1,6 @@
 // The number wheel's maths: items on a cylinder seen in perspective, scrolled by an offset in
-// pixels (item i sits at the centre when the offset is i × item height).
+// pixels (item i sits at the centre when the offset is i × the item extent). The extent is 44
+// unless a wheel gives its own (the editor sheets' wheels use 36).
 
 export const kWheelItemExtent = 44;
 export const kWheelDiameterRatio = 2.6;
@@ -16,21 +17,21 @@ export function clampIndex(index: number, count: number): number {
   return Math.min(count - 1, Math.max(0, Math.round(index)));
 }
 
-export function offsetOfIndex(index: number, count: number): number {
-  return clampIndex(index, count) * kWheelItemExtent;
+export function offsetOfIndex(index: number, count: number, extent = kWheelItemExtent): number {
+  return clampIndex(index, count) * extent;
 }
 
-export function maxOffset(count: number): number {
-  return Math.max(0, count - 1) * kWheelItemExtent;
+export function maxOffset(count: number, extent = kWheelItemExtent): number {
+  return Math.max(0, count - 1) * extent;
 }
 
-export function clampOffset(offset: number, count: number): number {
-  return Math.min(maxOffset(count), Math.max(0, offset));
+export function clampOffset(offset: number, count: number, extent = kWheelItemExtent): number {
+  return Math.min(maxOffset(count, extent), Math.max(0, offset));
 }
 
 /** The item nearest the centre; halfway between two items counts as the later one. */
-export function indexOfOffset(offset: number, count: number): number {
-  return clampIndex(Math.floor(offset / kWheelItemExtent + 0.5), count);
+export function indexOfOffset(offset: number, count: number, extent = kWheelItemExtent): number {
+  return clampIndex(Math.floor(offset / extent + 0.5), count);
 }
 
 /**
@@ -55,10 +56,15 @@ export function itemTransform(distance: number, height: number): string | undefi
 }
 
 /** The indexes worth drawing: everything that can show inside the wheel's height. */
-export function visibleRange(offset: number, height: number, count: number): [number, number] {
-  const reach = height / 2 + kWheelItemExtent;
-  const first = Math.max(0, Math.ceil((offset - reach) / kWheelItemExtent));
-  const last = Math.min(count - 1, Math.floor((offset + reach) / kWheelItemExtent));
+export function visibleRange(
+  offset: number,
+  height: number,
+  count: number,
+  extent = kWheelItemExtent,
+): [number, number] {
+  const reach = height / 2 + extent;
+  const first = Math.max(0, Math.ceil((offset - reach) / extent));
+  const last = Math.min(count - 1, Math.floor((offset + reach) / extent));
   return [first, last];
 }
 
@@ -69,10 +75,15 @@ export const kMinFlingVelocity = 0.05;
 export const kMaxFlingVelocity = 8;
 
 /** The item a release at `velocity` (px/ms of offset, positive towards later items) ends on. */
-export function flingTarget(offset: number, velocity: number, count: number): number {
+export function flingTarget(
+  offset: number,
+  velocity: number,
+  count: number,
+  extent = kWheelItemExtent,
+): number {
   const speed = Math.min(Math.abs(velocity), kMaxFlingVelocity);
   const travel = speed < kMinFlingVelocity ? 0 : Math.sign(velocity) * speed * kFlingTimeConstantMs;
-  return indexOfOffset(clampOffset(offset + travel, count), count);
+  return indexOfOffset(clampOffset(offset + travel, count, extent), count, extent);
 }
 
 /** Where a decaying glide from `from` to `to` stands after `elapsed` ms. */
