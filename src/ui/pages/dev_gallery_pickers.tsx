@@ -13,6 +13,7 @@ import { clockLabel } from '../widgets/pickers/time_values';
 import { PrimaryButton } from '../widgets/primary_button';
 import { SectionTitle } from '../widgets/section_title';
 import styles from './dev_gallery_page.module.css';
+import { GalleryTodoSheets } from './dev_gallery_todo_sheets';
 
 export function GalleryPickers() {
   const [answer, setAnswer] = useState('');
@@ -73,6 +74,7 @@ export function GalleryPickers() {
             (m) => `提前：${m} 分钟`,
           )}
         />
+        <GalleryTodoSheets show={show} />
       </div>
       <div className={styles.block} data-testid="picker-answer">
         {answer}
