@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/csp_guard';
 import { fingerDrag } from './support/touch_drag';
 
 // The gallery is built in only when the app is built with VITE_DEV_GALLERY=1.
