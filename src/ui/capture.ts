@@ -3,6 +3,8 @@
 //
 // The element is drawn at its own layout size (or the size given), whatever transform its
 // ancestors put on it, so a preview scaled down on screen still gives the full picture.
+// Scrolled parts inside it show as scrolled: a clone keeps no scroll position, so the
+// library moves their content by the scroll offsets instead.
 // Pictures inside it must be same-origin or served with CORS: a picture the canvas may not
 // read ends the capture with nothing.
 
@@ -98,7 +100,7 @@ export async function capturePng(
       type: 'image/png',
       // Without fonts of our own, the system's fonts serve and no stylesheet needs scanning.
       font: fonts.length === 0 ? false : { cssText: fonts.map(fontFaceCss).join('') },
-      features: { fixSvgXmlDecode: needsRedrawForPictures() },
+      features: { fixSvgXmlDecode: needsRedrawForPictures(), restoreScrollPosition: true },
     });
     const bytes = new Uint8Array(await blob.arrayBuffer());
     return bytes.length === 0 ? undefined : bytes;

@@ -66,7 +66,6 @@ export const PushSettingsPage = placeholder('PushSettingsPage', '推送消息');
 // ---- Calendar and timetable ----
 
 export const CalendarPage = placeholder('CalendarPage', '日历');
-export const CoursePage = placeholder('CoursePage', '课程表');
 export const OneDayViewPage = placeholder('OneDayViewPage', '日视图');
 export const SevenDayViewPage = placeholder('SevenDayViewPage', '周视图');
 

@@ -6,6 +6,7 @@ import { NotFoundPage } from '../../platform/navigator/not_found_page';
 import type { NavEntry, PageEntry, ShellEntry } from '../../platform/navigator/stack_navigator';
 import { HomeShell } from '../home_shell';
 import { LoginPage } from '../pages/account/login_page';
+import { CoursePage } from '../pages/courses/course_page';
 import { CheckinPage } from '../pages/habits/checkin_page';
 import { PomodoroPage } from '../pages/habits/pomodoro_page';
 import { MessageListPage } from '../pages/messages/message_list_page';
@@ -73,7 +74,7 @@ const pages: ReadonlyArray<readonly [string, unknown]> = [
   ['/more/stats', s.StatsPage],
   ['/more/ai', s.AiPage],
   ['/more/countdown', s.CountdownPage],
-  ['/more/courses', s.CoursePage],
+  ['/more/courses', CoursePage],
   ['/more/matrix', s.MatrixPage],
   ['/more/pomodoro', PomodoroPage],
   ['/profile', s.ProfilePage],
@@ -109,7 +110,7 @@ const branches: ReadonlyArray<readonly [string, unknown]> = [
   ['/stats', s.StatsPage],
   ['/ai', s.AiPage],
   ['/countdown', s.CountdownPage],
-  ['/courses', s.CoursePage],
+  ['/courses', CoursePage],
   ['/matrix', s.MatrixPage],
   ['/pomodoro', PomodoroPage],
 ];

@@ -21,6 +21,7 @@ const TabbarSettingsPage = lazyPage(
   () => import('../pages/settings/tabbar_settings_page'),
   'TabbarSettingsPage',
 );
+const CoursePage = lazyPage(() => import('../pages/courses/course_page'), 'CoursePage');
 const PasswordProtectionPage = lazyPage(
   () => import('../pages/settings/password_protection_page'),
   'PasswordProtectionPage',
@@ -44,7 +45,6 @@ const AiPage = lazyPage(stand, 'AiPage');
 const BindPhonePage = lazyPage(stand, 'BindPhonePage');
 const CalendarPage = lazyPage(stand, 'CalendarPage');
 const CountdownPage = lazyPage(stand, 'CountdownPage');
-const CoursePage = lazyPage(stand, 'CoursePage');
 const FaqPage = lazyPage(stand, 'FaqPage');
 const FeedbackPage = lazyPage(stand, 'FeedbackPage');
 const FissionPage = lazyPage(stand, 'FissionPage');

@@ -5,6 +5,8 @@ export { AppSwitch } from './app_switch';
 export { BrandButton, brandButton } from './brand_button';
 export { colorFromHex, kDefaultHexFallback } from './color_hex';
 export {
+  confirmClearCourses,
+  confirmDeleteCourse,
   confirmDeleteGoal,
   confirmDeleteQuote,
   confirmDeleteTodo,

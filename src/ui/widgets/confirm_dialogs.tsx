@@ -9,6 +9,8 @@ interface Question {
   content: string;
   confirm: string;
   destructive?: boolean;
+  /** data-testid of the confirming action; "confirm-ok" by default. */
+  okKey?: string;
 }
 
 async function ask(q: Question, overlay: OverlayStore): Promise<boolean> {
@@ -24,7 +26,7 @@ async function ask(q: Question, overlay: OverlayStore): Promise<boolean> {
             label={q.confirm}
             destructive={q.destructive}
             onPressed={() => close(true)}
-            testId="confirm-ok"
+            testId={q.okKey ?? 'confirm-ok'}
           />
         </>
       }
@@ -85,6 +87,35 @@ export function confirmDeleteQuote(
       content: `确定要删除这条投稿吗？\n「${shortQuote(text)}」`,
       confirm: '删除',
       destructive: true,
+    },
+    overlay,
+  );
+}
+
+export function confirmDeleteCourse(
+  name: string,
+  overlay: OverlayStore = appOverlay,
+): Promise<boolean> {
+  return ask(
+    {
+      title: '删除课程',
+      content: `确定删除「${name}」吗？`,
+      confirm: '删除',
+      destructive: true,
+      okKey: 'course-delete-ok',
+    },
+    overlay,
+  );
+}
+
+export function confirmClearCourses(overlay: OverlayStore = appOverlay): Promise<boolean> {
+  return ask(
+    {
+      title: '清空全部课程',
+      content: '确定清空这张课表里的全部课程吗？学级与学期设置会保留。',
+      confirm: '清空',
+      destructive: true,
+      okKey: 'course-clear-ok',
     },
     overlay,
   );

@@ -19,13 +19,16 @@ import {
   _swipeWeek,
   _termMonday,
   _weeksValue,
+  alignedGrade,
   badRowsLine,
+  clampedGrade,
   formOutcome,
   pageTitle,
   shownMonday,
   shownWeek,
   tableNameOf,
   weekRange,
+  yearForLevel,
 } from './course_rules';
 
 const course = (f: Partial<ConstructorParameters<typeof CourseItem>[0]> = {}) =>
@@ -243,5 +246,23 @@ describe('formOutcome', () => {
       update: edited,
       adds: items(2),
     });
+  });
+});
+
+describe('grade wheels', () => {
+  const levels = kBuiltInGradeLevels;
+
+  it('opens a preset, clamping its year, and ignores an unknown key', () => {
+    expect(alignedGrade(levels, { grade: 'senior', gradeYear: 2 })).toEqual({ li: 2, yi: 1 });
+    expect(alignedGrade(levels, { grade: 'junior', gradeYear: 7 })).toEqual({ li: 1, yi: 2 });
+    expect(alignedGrade(levels, { grade: 'nursery', gradeYear: 2 })).toEqual({ li: 0, yi: 0 });
+    expect(alignedGrade(levels, undefined)).toEqual({ li: 0, yi: 0 });
+  });
+
+  it('keeps the year within the chosen level and the list', () => {
+    expect(yearForLevel(levels[1], 4)).toBe(2);
+    expect(yearForLevel(levels[0], 4)).toBe(4);
+    expect(clampedGrade(levels.slice(0, 2), 4, 5)).toEqual({ li: 1, yi: 2 });
+    expect(clampedGrade([], 3, 3)).toEqual({ li: 0, yi: 0 });
   });
 });

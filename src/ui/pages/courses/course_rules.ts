@@ -274,3 +274,32 @@ export function formOutcome(
   if (itemCount + adds.length > limit) return { kind: 'full' };
   return editing === undefined ? { kind: 'store', adds } : { kind: 'store', update: first, adds };
 }
+
+// ---- The grade page ----
+
+/** Level and year indexes kept inside a catalogue (which may change under an open page). */
+export function clampedGrade(
+  levels: readonly GradeLevel[],
+  levelIndex: number,
+  yearIndex: number,
+): { li: number; yi: number } {
+  const li = clamp(levelIndex, 0, Math.max(levels.length - 1, 0));
+  const years = Math.max(levels[li]?.years ?? 1, 1);
+  return { li, yi: clamp(yearIndex, 0, years - 1) };
+}
+
+/** Where a preset choice opens the wheels; an unknown grade key opens the first level, year 1. */
+export function alignedGrade(
+  levels: readonly GradeLevel[],
+  preset: { grade: string; gradeYear: number } | undefined,
+): { li: number; yi: number } {
+  const idx = preset === undefined ? -1 : levels.findIndex((l) => l.key === preset.grade);
+  if (preset === undefined || idx < 0) return { li: 0, yi: 0 };
+  return { li: idx, yi: clamp(preset.gradeYear - 1, 0, Math.max(levels[idx].years, 1) - 1) };
+}
+
+/** The year kept when another level is chosen: the same, or that level's last. */
+export function yearForLevel(level: GradeLevel, yearIndex: number): number {
+  const years = Math.max(level.years, 1);
+  return yearIndex < years ? yearIndex : years - 1;
+}

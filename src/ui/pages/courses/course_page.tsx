@@ -1,0 +1,240 @@
+// The course timetable: one teaching week as a grid of periods by weekday. Swipes and the week
+// sheet change the week, adding mode marks the free cells, a tap edits a course and a long
+// press deletes it; the bar opens the share sheet and the settings panel.
+
+import addIcon from '@material-design-icons/svg/filled/add.svg';
+import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg';
+import arrowDropDown from '@material-design-icons/svg/filled/arrow_drop_down.svg';
+import settingsIcon from '@material-design-icons/svg/filled/settings.svg';
+import shareIcon from '@material-design-icons/svg/filled/share.svg';
+import { useContext, useEffect, useRef, useState } from 'react';
+import type { CourseItem, CourseTable } from '../../../core/models/course_table';
+import { gradeLevelsProvider, kBuiltInGradeLevels } from '../../../core/state/catalog_providers';
+import { dataProvider } from '../../../core/state/data_notifier';
+import { coursePeriodsProvider } from '../../../core/state/pref_notifiers';
+import { AsyncValue } from '../../../platform/container';
+import { useContainer, useWatch } from '../../../platform/container_react';
+import {
+  NavigatorContext,
+  RouteContext,
+  useNavigator,
+} from '../../../platform/navigator/navigator_context';
+import { AppIcon } from '../../widgets/app_icon';
+import { confirmDeleteCourse } from '../../widgets/confirm_dialogs';
+import { showToast } from '../../widgets/toast';
+import { useMounted } from '../../widgets/use_mounted';
+import { CourseEditPage } from './course_edit_page';
+import { CourseGradePage } from './course_grade_page';
+import { CourseGrid, HeaderRow } from './course_grid';
+import styles from './course_page.module.css';
+import {
+  _swipeWeek,
+  formOutcome,
+  kCourseLimitToast,
+  pageTitle,
+  rowCount,
+  shownMonday,
+  shownWeek,
+  tableNameOf,
+} from './course_rules';
+import { openCourseSettings } from './course_settings_panel';
+import { showCourseShareSheet } from './course_share_sheet';
+import { pickWeek } from './course_week_sheet';
+
+export function CoursePage() {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const table = useWatch(dataProvider, (s) => s.payload.courses);
+  const periods = useWatch(coursePeriodsProvider);
+  const levels = AsyncValue.latestValue(useWatch(gradeLevelsProvider)) ?? kBuiltInGradeLevels;
+  const [chosenWeek, setChosenWeek] = useState<number | undefined>(undefined);
+  const [adding, setAdding] = useState(false);
+  const captureRef = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLDivElement>(null);
+
+  const now = new Date();
+  const week = shownWeek(table, chosenWeek, now);
+  const count = rowCount(table);
+  const monday = shownMonday(table, week, now);
+  const dateOf = (weekday: number) =>
+    new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + weekday - 1);
+
+  // A table without a grade asks for one once the page has been drawn, on every visit.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (!mounted()) return;
+      if (container.read(dataProvider).payload.courses.hasGrade) return;
+      void navigator.push(<CourseGradePage />);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [container, navigator, mounted]);
+
+  const onSwipe = (velocity: number) => {
+    const next = _swipeWeek(shownWeek(table, chosenWeek, new Date()), velocity, table.totalWeeks);
+    if (next !== undefined) setChosenWeek(next);
+  };
+
+  const openForm = async (
+    current: CourseTable,
+    target: { editing: CourseItem } | { weekday: number; period: number },
+  ) => {
+    const editing = 'editing' in target ? target.editing : undefined;
+    const answer = await navigator.push<CourseItem[]>(
+      <CourseEditPage
+        editing={editing}
+        weekday={'weekday' in target ? target.weekday : undefined}
+        period={'period' in target ? target.period : undefined}
+        totalWeeks={current.totalWeeks}
+        periodsPerDay={current.periodsPerDay}
+      />,
+    );
+    if (!mounted()) return;
+    const notifier = container.read(dataProvider.notifier);
+    const outcome = formOutcome(notifier.state.payload.courses.items.length, editing, answer);
+    if (outcome.kind === 'none') return;
+    if (outcome.kind === 'full') {
+      showToast(kCourseLimitToast);
+      return;
+    }
+    if (outcome.update !== undefined) await notifier.updateCourse(outcome.update);
+    for (const item of outcome.adds) await notifier.addCourse(item);
+    if (mounted()) setAdding(false);
+  };
+
+  const askDeleteCourse = async (course: CourseItem) => {
+    if (!(await confirmDeleteCourse(course.name)) || !mounted()) return;
+    await container.read(dataProvider.notifier).deleteCourse(course.id);
+    if (mounted()) showToast('已删除');
+  };
+
+  const openWeekSheet = async () => {
+    const picked = await pickWeek(table, tableNameOf(table, levels), week);
+    if (picked !== undefined && mounted()) setChosenWeek(picked);
+  };
+
+  return (
+    <div className={styles.page} data-testid="course-page">
+      <CourseAppBar
+        adding={adding}
+        title={pageTitle(table, week)}
+        onCancelAdd={() => setAdding(false)}
+        onPickWeek={() => void openWeekSheet()}
+        onShare={() => void showCourseShareSheet(() => captureRef.current)}
+        onSettings={() => void openCourseSettings(navigator)}
+      />
+      <div ref={captureRef} className={styles.capture} data-testid="course-capture">
+        <HeaderRow table={table} dateOf={dateOf} today={now} />
+        <CourseGrid
+          table={table}
+          periods={periods}
+          week={week}
+          count={count}
+          adding={adding}
+          dateOf={dateOf}
+          scrollRef={scrollRef}
+          onSwipe={onSwipe}
+          onAdd={(weekday, period) => void openForm(table, { weekday, period })}
+          onEdit={(course) => void openForm(table, { editing: course })}
+          onDelete={(course) => void askDeleteCourse(course)}
+        />
+      </div>
+      {!adding && (
+        <button
+          type="button"
+          className={styles.fab}
+          title="添加课程"
+          aria-label="添加课程"
+          data-testid="course-add"
+          onClick={() => setAdding(true)}
+        >
+          <AppIcon src={addIcon} size={26} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function CourseAppBar({
+  adding,
+  title,
+  onCancelAdd,
+  onPickWeek,
+  onShare,
+  onSettings,
+}: {
+  adding: boolean;
+  title: string;
+  onCancelAdd: () => void;
+  onPickWeek: () => void;
+  onShare: () => void;
+  onSettings: () => void;
+}) {
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  const canPop = navigator !== null && route?.active === true && navigator.canPop();
+  if (adding) {
+    return (
+      <header className={styles.bar}>
+        <button
+          type="button"
+          className={styles.barText}
+          data-testid="course-cancel-add"
+          onClick={onCancelAdd}
+        >
+          取消
+        </button>
+        <h1 className={styles.barTitle}>添加课程</h1>
+      </header>
+    );
+  }
+  return (
+    <header className={styles.bar}>
+      {canPop && (
+        <button
+          type="button"
+          className={styles.barIcon}
+          title="返回"
+          aria-label="返回"
+          data-testid="course-back"
+          onClick={() => navigator.pop()}
+        >
+          <AppIcon src={arrowBack} />
+        </button>
+      )}
+      <button
+        type="button"
+        className={styles.barTitleButton}
+        data-testid="course-week-dropdown"
+        onClick={onPickWeek}
+      >
+        <span className={styles.barTitle} data-testid="course-title">
+          {title}
+        </span>
+        <AppIcon src={arrowDropDown} />
+      </button>
+      <div className={styles.barActions}>
+        <button
+          type="button"
+          className={styles.barIcon}
+          title="分享"
+          aria-label="分享"
+          data-testid="course-share"
+          onClick={onShare}
+        >
+          <AppIcon src={shareIcon} size={22} />
+        </button>
+        <button
+          type="button"
+          className={styles.barIcon}
+          title="课程表设置"
+          aria-label="课程表设置"
+          data-testid="course-more"
+          onClick={onSettings}
+        >
+          <AppIcon src={settingsIcon} size={22} />
+        </button>
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,115 @@
+// Sharing the timetable as a picture: the header row and the visible grid, as laid out on
+// screen (week, scroll position, "+" cells), captured at three times the CSS size.
+
+import closeIcon from '@material-design-icons/svg/filled/close.svg';
+import shareIcon from '@material-design-icons/svg/filled/share.svg';
+import { useEffect, useState } from 'react';
+import { appOverlay, type OverlayStore } from '../../../platform/overlay/overlay_store';
+import { capturePng } from '../../capture';
+import { shareImageBytes } from '../../share';
+import { AppIcon } from '../../widgets/app_icon';
+import { DragHandle, showPickerSheet } from '../../widgets/pickers/sheet_frame';
+import { PrimaryButton } from '../../widgets/primary_button';
+import { useMounted } from '../../widgets/use_mounted';
+import styles from './course_share_sheet.module.css';
+
+/** Pixels per CSS pixel of the picture. */
+export const kShareScale = 3;
+
+export function showCourseShareSheet(
+  boundary: () => HTMLElement | null,
+  overlay: OverlayStore = appOverlay,
+): Promise<void> {
+  return showPickerSheet<void>(
+    (close) => <ShareSheet boundary={boundary} onClose={() => close()} />,
+    overlay,
+    'course-share-sheet',
+  ).then(() => undefined);
+}
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+function ShareSheet({
+  boundary,
+  onClose,
+}: {
+  boundary: () => HTMLElement | null;
+  onClose: () => void;
+}) {
+  const mounted = useMounted();
+  const [png, setPng] = useState<Uint8Array | undefined>(undefined);
+  const [url, setUrl] = useState<string | undefined>(undefined);
+  const [busy, setBusy] = useState(true);
+
+  // One capture per opening, once the page has been laid out and painted.
+  useEffect(() => {
+    let cancelled = false;
+    void (async () => {
+      await nextFrame();
+      const element = cancelled ? null : boundary();
+      const bytes = element === null ? undefined : await capturePng(element, kShareScale);
+      if (cancelled || !mounted()) return;
+      setPng(bytes);
+      setBusy(false);
+    })();
+    return () => {
+      cancelled = true;
+    };
+  }, [boundary, mounted]);
+
+  useEffect(() => {
+    if (png === undefined) return;
+    const objectUrl = URL.createObjectURL(new Blob([png as BlobPart], { type: 'image/png' }));
+    setUrl(objectUrl);
+    return () => URL.revokeObjectURL(objectUrl);
+  }, [png]);
+
+  const share = () => {
+    if (png === undefined) return;
+    onClose();
+    void shareImageBytes(png, '分享课程表');
+  };
+
+  return (
+    <>
+      <DragHandle />
+      <div className={styles.header}>
+        <span className={styles.title}>分享课程表</span>
+        <button
+          type="button"
+          className={styles.close}
+          title="关闭"
+          aria-label="关闭"
+          data-testid="course-share-close"
+          onClick={onClose}
+        >
+          <AppIcon src={closeIcon} size={22} />
+        </button>
+      </div>
+      <div
+        className={styles.preview}
+        data-testid="course-share-preview"
+        data-busy={busy || undefined}
+      >
+        {busy ? (
+          <span className={styles.spinner} role="progressbar" aria-label="正在生成" />
+        ) : url === undefined ? (
+          png === undefined && <span className={styles.empty}>课程表还没准备好</span>
+        ) : (
+          <img className={styles.image} src={url} alt="课程表" />
+        )}
+      </div>
+      <div className={styles.footer}>
+        <PrimaryButton
+          label="分享图片"
+          icon={<AppIcon src={shareIcon} size={18} />}
+          fullWidth
+          onPressed={png !== undefined ? share : undefined}
+          testId="course-share-go"
+        />
+      </div>
+    </>
+  );
+}
