@@ -6,6 +6,8 @@ import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg';
 import arrowDropDown from '@material-design-icons/svg/filled/arrow_drop_down.svg';
 import { type ReactNode, useState } from 'react';
 import { CourseItem } from '../../../core/models/course_table';
+import { clockProvider } from '../../../platform/clock';
+import { useRead } from '../../../platform/container_react';
 import { useNavigator, useRoute } from '../../../platform/navigator/navigator_context';
 import { uid } from '../../../utils/id_gen';
 import { cssColor } from '../../theme/color';
@@ -58,7 +60,8 @@ export function CourseEditPage(props: CourseEditPageProps) {
   const route = useRoute();
   const mounted = useMounted();
   const palette = useAppPalette();
-  const [initial] = useState(() => _initialSlot(props, new Date()));
+  const clock = useRead(clockProvider);
+  const [initial] = useState(() => _initialSlot(props, new Date(clock())));
   const maxPeriod = initial.maxPeriod;
   const [name, setName] = useState(editing?.name ?? '');
   const [teacher, setTeacher] = useState(editing?.teacher ?? '');

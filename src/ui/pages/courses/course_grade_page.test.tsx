@@ -1,20 +1,13 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import { CourseTable } from '../../../core/models/course_table';
 import { kBuiltInGradeLevels } from '../../../core/state/catalog_providers';
 import { appOverlay } from '../../../platform/overlay/overlay_store';
 import { CourseGradePage, GradeChoice } from './course_grade_page';
 import { byId, courseKit, kGradedTable, mountApp, settle, tap, typeInto } from './course_test_kit';
 
-beforeEach(() => {
-  // A Thursday; its week's Monday is 2025-09-15.
-  vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['Date'] });
-  vi.setSystemTime(new Date(2025, 8, 18, 10, 0));
-});
-
 afterEach(() => {
   cleanup();
-  vi.useRealTimers();
   for (const e of appOverlay.entries) e.dismiss();
 });
 
@@ -30,7 +23,8 @@ async function turn(id: string, key: string, label: string) {
 }
 
 async function openFirstVisit(table = CourseTable.empty) {
-  const k = courseKit({ table, levels: 'loading' });
+  // A Thursday; its week's Monday is 2025-09-15.
+  const k = courseKit({ table, levels: 'loading', now: new Date(2025, 8, 18, 10, 0) });
   mountApp(k);
   await waitFor(() => expect(screen.getByTestId('course-grade-page')).toBeTruthy());
   return k;

@@ -9,6 +9,7 @@ import { composeTableName, type GradeLevel } from '../../../core/models/course_t
 import { gradeLevelsProvider, kBuiltInGradeLevels } from '../../../core/state/catalog_providers';
 import { dataProvider } from '../../../core/state/data_notifier';
 import { resolveAssetUrl } from '../../../core/store/api_client';
+import { clockProvider } from '../../../platform/clock';
 import { AsyncValue } from '../../../platform/container';
 import { useContainer, useWatch } from '../../../platform/container_react';
 import { useNavigator, useRoute } from '../../../platform/navigator/navigator_context';
@@ -91,7 +92,9 @@ export function CourseGradePage({ initialChoice }: { initialChoice?: GradeChoice
       tableName: choice.tableName,
     });
     if (before.startDate === '') {
-      await notifier.setCourseTerm({ startDate: fmtDate(_termMonday(new Date())) });
+      await notifier.setCourseTerm({
+        startDate: fmtDate(_termMonday(new Date(container.read(clockProvider)()))),
+      });
     }
     if (mounted() && route.active) navigator.pop(choice);
   };

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { CourseTable } from '../../../core/models/course_table';
 import { appOverlay } from '../../../platform/overlay/overlay_store';
 import {
@@ -14,15 +14,8 @@ import {
   typeInto,
 } from './course_test_kit';
 
-beforeEach(() => {
-  // Wednesday of week 3 of the term that starts on 2025-09-01.
-  vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['Date'] });
-  vi.setSystemTime(new Date(2025, 8, 17, 10, 0));
-});
-
 afterEach(() => {
   cleanup();
-  vi.useRealTimers();
   for (const e of appOverlay.entries) e.dismiss();
 });
 
@@ -135,7 +128,7 @@ describe('CoursePage', () => {
     });
     mountApp(k);
     const longPress = async () => {
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: Date.now() });
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       fireEvent.pointerDown(byId('course-block-x'), { pointerId: 1, clientX: 5, clientY: 5 });
       await act(async () => {
         vi.advanceTimersByTime(600);

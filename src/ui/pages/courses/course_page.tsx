@@ -12,8 +12,9 @@ import type { CourseItem, CourseTable } from '../../../core/models/course_table'
 import { gradeLevelsProvider, kBuiltInGradeLevels } from '../../../core/state/catalog_providers';
 import { dataProvider } from '../../../core/state/data_notifier';
 import { coursePeriodsProvider } from '../../../core/state/pref_notifiers';
+import { clockProvider } from '../../../platform/clock';
 import { AsyncValue } from '../../../platform/container';
-import { useContainer, useWatch } from '../../../platform/container_react';
+import { useContainer, useRead, useWatch } from '../../../platform/container_react';
 import {
   NavigatorContext,
   RouteContext,
@@ -45,6 +46,7 @@ export function CoursePage() {
   const container = useContainer();
   const navigator = useNavigator();
   const mounted = useMounted();
+  const clock = useRead(clockProvider);
   const table = useWatch(dataProvider, (s) => s.payload.courses);
   const periods = useWatch(coursePeriodsProvider);
   const levels = AsyncValue.latestValue(useWatch(gradeLevelsProvider)) ?? kBuiltInGradeLevels;
@@ -53,7 +55,8 @@ export function CoursePage() {
   const captureRef = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
 
-  const now = new Date();
+  // Today and the current week are read at every build; there is no timer for midnight.
+  const now = new Date(clock());
   const week = shownWeek(table, chosenWeek, now);
   const count = rowCount(table);
   const monday = shownMonday(table, week, now);
@@ -71,7 +74,11 @@ export function CoursePage() {
   }, [container, navigator, mounted]);
 
   const onSwipe = (velocity: number) => {
-    const next = _swipeWeek(shownWeek(table, chosenWeek, new Date()), velocity, table.totalWeeks);
+    const next = _swipeWeek(
+      shownWeek(table, chosenWeek, new Date(clock())),
+      velocity,
+      table.totalWeeks,
+    );
     if (next !== undefined) setChosenWeek(next);
   };
 

@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import { kBuiltInGradeLevels } from '../../../core/state/catalog_providers';
 import { appOverlay } from '../../../platform/overlay/overlay_store';
 import {
@@ -13,14 +13,8 @@ import {
   typeInto,
 } from './course_test_kit';
 
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['Date'] });
-  vi.setSystemTime(new Date(2025, 8, 17, 10, 0));
-});
-
 afterEach(() => {
   cleanup();
-  vi.useRealTimers();
   for (const e of appOverlay.entries) e.dismiss();
 });
 

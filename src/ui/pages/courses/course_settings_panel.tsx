@@ -9,6 +9,7 @@ import { useState } from 'react';
 import { gradeLevelsProvider, kBuiltInGradeLevels } from '../../../core/state/catalog_providers';
 import { dataProvider } from '../../../core/state/data_notifier';
 import { coursePeriodsProvider } from '../../../core/state/pref_notifiers';
+import { clockProvider } from '../../../platform/clock';
 import { AsyncValue } from '../../../platform/container';
 import { useContainer, useWatch } from '../../../platform/container_react';
 import type { StackNavigator } from '../../../platform/navigator/stack_navigator';
@@ -151,7 +152,7 @@ function SettingsPanel({
     if (text !== undefined) await notifier().setCourseConfig({ tableName: text });
   };
   const editStart = async () => {
-    const day = await pickAppDate(start ?? new Date(), overlay);
+    const day = await pickAppDate(start ?? new Date(container.read(clockProvider)()), overlay);
     if (day !== undefined) await notifier().setCourseTerm({ startDate: fmtDate(_termMonday(day)) });
   };
   const editWeeks = async () => {

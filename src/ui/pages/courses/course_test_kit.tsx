@@ -17,6 +17,7 @@ import {
 } from '../../../core/state/app_providers';
 import { dataProvider } from '../../../core/state/data_notifier';
 import { makeKit, storedDoc } from '../../../core/state/data_test_kit';
+import { clockProvider } from '../../../platform/clock';
 import { ProviderContainer } from '../../../platform/container';
 import { ContainerScope } from '../../../platform/container_react';
 import { NavigatorView } from '../../../platform/navigator/navigator_view';
@@ -53,17 +54,21 @@ export interface CourseKitOptions {
   levels?: readonly GradeLevel[] | 'loading';
   /** Box entries besides the document (the period times). */
   prefs?: Record<string, unknown>;
+  /** The screens' today; Wednesday 2025-09-17, week 3 of `kGradedTable`, by default. */
+  now?: Date;
 }
 
 export function courseKit(options: CourseKitOptions = {}) {
   const doc = SyncPayload.defaults().copyWith({ courses: options.table ?? kGradedTable });
   const kit = makeKit({ stored: { ...storedDoc(doc, 1), ...(options.prefs ?? {}) } as never });
   const levels = options.levels;
+  const now = options.now ?? new Date(2025, 8, 17, 10, 0);
   const container = new ProviderContainer({
     overrides: [
       dataProvider.overrideWith(() => kit.notifier),
       stateBoxProvider.overrideWithValue(kit.box),
       reminderServiceProvider.overrideWithValue(kit.reminders!),
+      clockProvider.overrideWithValue(() => now.getTime()),
       gradeLevelsProvider.overrideWith(() =>
         levels === 'loading' ? new Promise<readonly GradeLevel[]>(() => {}) : (levels ?? []),
       ),
