@@ -1,4 +1,5 @@
-// A press held still for 500 ms; the click that ends it is swallowed so it is not also a tap.
+// A press held still for 500 ms; the click that ends it is swallowed so it is not also a tap,
+// also when the long press opened something (a dialog's barrier) that the click would land on.
 // Inside a `LongPressScope` (a swipe row) the scope can give up every press held below it.
 
 import {
@@ -30,6 +31,24 @@ export interface LongPressHandlers {
   takeFired: () => boolean;
 }
 
+/**
+ * Swallows the next click anywhere on the page, unless a new press starts first: the browser
+ * may still turn the lifted finger into a click on whatever now lies under it.
+ */
+function swallowNextClick(): void {
+  const click = (event: MouseEvent) => {
+    event.preventDefault();
+    event.stopPropagation();
+    disarm();
+  };
+  const disarm = () => {
+    window.removeEventListener('click', click, true);
+    window.removeEventListener('pointerdown', disarm, true);
+  };
+  window.addEventListener('click', click, true);
+  window.addEventListener('pointerdown', disarm, true);
+}
+
 export function useLongPress(onLongPress: (() => void) | undefined): LongPressHandlers {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const origin = useRef<{ x: number; y: number } | undefined>(undefined);
@@ -54,6 +73,7 @@ export function useLongPress(onLongPress: (() => void) | undefined): LongPressHa
       timer.current = setTimeout(() => {
         timer.current = undefined;
         fired.current = true;
+        swallowNextClick();
         latest.current?.();
       }, kLongPressMs);
     },

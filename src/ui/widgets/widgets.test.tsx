@@ -86,6 +86,27 @@ describe('SoftCard', () => {
     expect(tap).toHaveBeenCalledTimes(1);
   });
 
+  test('the click that ends a long press is swallowed also where it lands on something else', () => {
+    vi.useFakeTimers();
+    const barrier = vi.fn();
+    render(
+      <>
+        <SoftCard testId="c" onLongPress={() => {}}>
+          内容
+        </SoftCard>
+        <button type="button" data-testid="barrier" onClick={barrier} />
+      </>,
+    );
+    fireEvent.pointerDown(screen.getByTestId('c'), { clientX: 10, clientY: 10 });
+    act(() => vi.advanceTimersByTime(500));
+    fireEvent.pointerUp(screen.getByTestId('c'));
+    fireEvent.click(screen.getByTestId('barrier'));
+    expect(barrier).not.toHaveBeenCalled();
+    fireEvent.pointerDown(screen.getByTestId('barrier'));
+    fireEvent.click(screen.getByTestId('barrier'));
+    expect(barrier).toHaveBeenCalledTimes(1);
+  });
+
   test('moving away cancels the long press', () => {
     vi.useFakeTimers();
     const long = vi.fn();

@@ -79,7 +79,7 @@ interface Swipe {
 export function CourseGrid(props: GridProps) {
   const { table, periods, week, count, adding, dateOf, scrollRef, onSwipe } = props;
   const swipe = useRef<Swipe | undefined>(undefined);
-  const sample = (event: PointerEvent) => ({ time: event.timeStamp, y: event.clientX });
+  const sample = (event: PointerEvent) => ({ time: performance.now(), y: event.clientX });
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     swipe.current = { pointerId: event.pointerId, samples: [sample(event)] };

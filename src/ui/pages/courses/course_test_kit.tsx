@@ -98,6 +98,8 @@ export const byId = (id: string) => screen.getByTestId(id);
 export async function tap(id: string | HTMLElement): Promise<void> {
   const el = typeof id === 'string' ? screen.getByTestId(id) : id;
   await act(async () => {
+    fireEvent.pointerDown(el);
+    fireEvent.pointerUp(el);
     fireEvent.click(el);
   });
 }
