@@ -2,7 +2,8 @@
 // back to, and the page's own icon actions at the end.
 
 import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg';
-import { type ReactNode, useContext } from 'react';
+import closeIcon from '@material-design-icons/svg/filled/close.svg';
+import { type CSSProperties, type ReactNode, useContext } from 'react';
 import { NavigatorContext, RouteContext } from '../../platform/navigator/navigator_context';
 import { AppIcon, type AppIconSrc } from './app_icon';
 import styles from './page_app_bar.module.css';
@@ -15,32 +16,47 @@ export function PageAppBar({
   title,
   onBack,
   actions,
+  backIcon = 'back',
+  backTestId = 'app-bar-back',
+  leading,
+  titleStyle,
 }: {
-  title: string;
+  title: ReactNode;
   onBack?: (() => void) | null;
   /** Usually `AppBarAction`s. */
   actions?: ReactNode;
+  /** The back arrow, or the close cross of a page opened as a full-screen dialog. */
+  backIcon?: 'back' | 'close';
+  backTestId?: string;
+  /** Drawn in place of the back button (a text action such as "取消"). */
+  leading?: ReactNode;
+  titleStyle?: CSSProperties;
 }) {
   const navigator = useContext(NavigatorContext);
   const route = useContext(RouteContext);
   // A branch of the shell is a bottom page even when something lies above it.
   const canPop = navigator !== null && route?.active === true && navigator.canPop();
   const back = onBack === undefined ? (canPop ? () => navigator.pop() : null) : onBack;
+  const label = backIcon === 'close' ? '关闭' : '返回';
   return (
     <header className={styles.bar}>
-      {back !== null ? (
+      {leading !== undefined ? (
+        <div className={styles.leading}>{leading}</div>
+      ) : back !== null ? (
         <button
           type="button"
           className={styles.back}
-          aria-label="返回"
-          title="返回"
-          data-testid="app-bar-back"
+          aria-label={label}
+          title={label}
+          data-testid={backTestId}
           onClick={back}
         >
-          <AppIcon src={arrowBack} />
+          <AppIcon src={backIcon === 'close' ? closeIcon : arrowBack} />
         </button>
       ) : null}
-      <h1 className={styles.title}>{title}</h1>
+      <h1 className={styles.title} style={titleStyle}>
+        {title}
+      </h1>
       {actions !== undefined && <div className={styles.actions}>{actions}</div>}
     </header>
   );
@@ -68,6 +84,23 @@ export function AppBarAction({
       onClick={onPressed}
     >
       <AppIcon src={icon} />
+    </button>
+  );
+}
+
+/** A text button of the app bar ("保存", "取消"), in the brand colour. */
+export function AppBarTextAction({
+  label,
+  onPressed,
+  testId,
+}: {
+  label: string;
+  onPressed: () => void;
+  testId?: string;
+}) {
+  return (
+    <button type="button" className={styles.textAction} data-testid={testId} onClick={onPressed}>
+      {label}
     </button>
   );
 }

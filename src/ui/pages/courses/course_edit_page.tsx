@@ -2,7 +2,6 @@
 // nothing: "保存" answers one course item per slot and the timetable stores them.
 
 import addIcon from '@material-design-icons/svg/filled/add.svg';
-import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg';
 import arrowDropDown from '@material-design-icons/svg/filled/arrow_drop_down.svg';
 import { type ReactNode, useState } from 'react';
 import { CourseItem } from '../../../core/models/course_table';
@@ -15,6 +14,7 @@ import { useAppPalette } from '../../theme/palette_context';
 import { AppIcon } from '../../widgets/app_icon';
 import { colorFromHex } from '../../widgets/color_hex';
 import { navTitleStyle } from '../../widgets/nav_title_style';
+import { AppBarTextAction, PageAppBar } from '../../widgets/page_app_bar';
 import { showToast } from '../../widgets/toast';
 import { useMounted } from '../../widgets/use_mounted';
 import styles from './course_edit_page.module.css';
@@ -114,24 +114,13 @@ export function CourseEditPage(props: CourseEditPageProps) {
 
   return (
     <div className={styles.page} data-testid="course-edit-page">
-      <header className={styles.bar}>
-        <button
-          type="button"
-          className={styles.back}
-          title="返回"
-          aria-label="返回"
-          data-testid="course-back"
-          onClick={() => navigator.pop()}
-        >
-          <AppIcon src={arrowBack} />
-        </button>
-        <h1 className={styles.title} style={navTitleStyle()}>
-          {editing !== undefined ? '编辑课程' : '添加课程'}
-        </h1>
-        <button type="button" className={styles.save} data-testid="course-save" onClick={save}>
-          保存
-        </button>
-      </header>
+      <PageAppBar
+        title={editing !== undefined ? '编辑课程' : '添加课程'}
+        titleStyle={navTitleStyle()}
+        backTestId="course-back"
+        onBack={() => navigator.pop()}
+        actions={<AppBarTextAction label="保存" onPressed={save} testId="course-save" />}
+      />
       <div className={styles.body}>
         <section className={styles.card}>
           <input

@@ -16,6 +16,7 @@ import {
   showPickerSheet,
   WheelArea,
 } from '../../widgets/pickers/sheet_frame';
+import { PrimaryButton } from '../../widgets/primary_button';
 import styles from './course_edit_sheets.module.css';
 import { _hexOf, kCourseColors, weekOptions } from './course_rules';
 
@@ -87,14 +88,12 @@ function PeriodSheet({
         />
       </WheelArea>
       <div className={styles.footer}>
-        <button
-          type="button"
-          className={styles.filled}
-          data-testid="course-period-confirm"
-          onClick={() => onDone([start, Math.max(start, end)])}
-        >
-          确定
-        </button>
+        <PrimaryButton
+          label="确定"
+          fullWidth
+          onPressed={() => onDone([start, Math.max(start, end)])}
+          testId="course-period-confirm"
+        />
       </div>
     </>
   );
@@ -144,14 +143,12 @@ function WeeksSheet({
           onChange={(event) => setText(event.target.value)}
         />
         <div className={styles.footer}>
-          <button
-            type="button"
-            className={styles.filled}
-            data-testid="course-weeks-confirm"
-            onClick={() => onDone(text.trim())}
-          >
-            确定
-          </button>
+          <PrimaryButton
+            label="确定"
+            fullWidth
+            onPressed={() => onDone(text.trim())}
+            testId="course-weeks-confirm"
+          />
         </div>
       </>
     );

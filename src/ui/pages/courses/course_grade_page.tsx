@@ -1,8 +1,6 @@
 // Which school stage and year the timetable belongs to, and optionally a name of its own. The
 // page stores the choice itself on "确认" and closes with it; backing out stores nothing.
 
-import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg';
-import closeIcon from '@material-design-icons/svg/filled/close.svg';
 import editIcon from '@material-design-icons/svg/filled/edit.svg';
 import { useLayoutEffect, useState } from 'react';
 import { composeTableName, type GradeLevel } from '../../../core/models/course_table';
@@ -17,8 +15,10 @@ import { fmtDate } from '../../../utils/date_format';
 import { AppIcon } from '../../widgets/app_icon';
 import { showNameInputDialog } from '../../widgets/name_input_dialog';
 import { navTitleStyle } from '../../widgets/nav_title_style';
+import { PageAppBar } from '../../widgets/page_app_bar';
 import { NumWheel, useWheelController } from '../../widgets/pickers/num_wheel';
 import { WheelArea } from '../../widgets/pickers/sheet_frame';
+import { PrimaryButton } from '../../widgets/primary_button';
 import { useMounted } from '../../widgets/use_mounted';
 import styles from './course_grade_page.module.css';
 import { _termMonday, alignedGrade, clampedGrade, yearForLevel } from './course_rules';
@@ -99,24 +99,15 @@ export function CourseGradePage({ initialChoice }: { initialChoice?: GradeChoice
     if (mounted() && route.active) navigator.pop(choice);
   };
 
-  const hasPreset = initialChoice !== undefined;
   return (
     <div className={styles.page} data-testid="course-grade-page">
-      <header className={styles.bar}>
-        <button
-          type="button"
-          className={styles.leading}
-          title={hasPreset ? '返回' : '关闭'}
-          aria-label={hasPreset ? '返回' : '关闭'}
-          data-testid="grade-back"
-          onClick={() => navigator.pop()}
-        >
-          <AppIcon src={hasPreset ? arrowBack : closeIcon} />
-        </button>
-        <h1 className={styles.title} style={navTitleStyle()}>
-          选择学级
-        </h1>
-      </header>
+      <PageAppBar
+        title="选择学级"
+        titleStyle={navTitleStyle()}
+        backIcon={initialChoice !== undefined ? 'back' : 'close'}
+        backTestId="grade-back"
+        onBack={() => navigator.pop()}
+      />
       <div className={styles.body}>
         <GradeIcon level={level} />
         <div className={styles.caption}>您当前的学级</div>
@@ -163,14 +154,12 @@ export function CourseGradePage({ initialChoice }: { initialChoice?: GradeChoice
           <AppIcon src={editIcon} size={18} />
           <span>{customName !== '' ? `课程表名称：${customName}` : '自定义课程表名称'}</span>
         </button>
-        <button
-          type="button"
-          className={styles.confirm}
-          data-testid="grade-confirm"
-          onClick={() => void confirm()}
-        >
-          确认
-        </button>
+        <PrimaryButton
+          label="确认"
+          fullWidth
+          onPressed={() => void confirm()}
+          testId="grade-confirm"
+        />
       </footer>
     </div>
   );

@@ -3,11 +3,10 @@
 // press deletes it; the bar opens the share sheet and the settings panel.
 
 import addIcon from '@material-design-icons/svg/filled/add.svg';
-import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg';
 import arrowDropDown from '@material-design-icons/svg/filled/arrow_drop_down.svg';
 import settingsIcon from '@material-design-icons/svg/filled/settings.svg';
 import shareIcon from '@material-design-icons/svg/filled/share.svg';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { CourseItem, CourseTable } from '../../../core/models/course_table';
 import { gradeLevelsProvider, kBuiltInGradeLevels } from '../../../core/state/catalog_providers';
 import { dataProvider } from '../../../core/state/data_notifier';
@@ -15,13 +14,10 @@ import { coursePeriodsProvider } from '../../../core/state/pref_notifiers';
 import { clockProvider } from '../../../platform/clock';
 import { AsyncValue } from '../../../platform/container';
 import { useContainer, useRead, useWatch } from '../../../platform/container_react';
-import {
-  NavigatorContext,
-  RouteContext,
-  useNavigator,
-} from '../../../platform/navigator/navigator_context';
+import { useNavigator } from '../../../platform/navigator/navigator_context';
 import { AppIcon } from '../../widgets/app_icon';
 import { confirmDeleteCourse } from '../../widgets/confirm_dialogs';
+import { AppBarAction, AppBarTextAction, PageAppBar } from '../../widgets/page_app_bar';
 import { showToast } from '../../widgets/toast';
 import { useMounted } from '../../widgets/use_mounted';
 import { CourseEditPage } from './course_edit_page';
@@ -177,71 +173,43 @@ function CourseAppBar({
   onShare: () => void;
   onSettings: () => void;
 }) {
-  const navigator = useContext(NavigatorContext);
-  const route = useContext(RouteContext);
-  const canPop = navigator !== null && route?.active === true && navigator.canPop();
   if (adding) {
     return (
-      <header className={styles.bar}>
-        <button
-          type="button"
-          className={styles.barText}
-          data-testid="course-cancel-add"
-          onClick={onCancelAdd}
-        >
-          取消
-        </button>
-        <h1 className={styles.barTitle}>添加课程</h1>
-      </header>
+      <PageAppBar
+        title="添加课程"
+        leading={
+          <AppBarTextAction label="取消" onPressed={onCancelAdd} testId="course-cancel-add" />
+        }
+      />
     );
   }
   return (
-    <header className={styles.bar}>
-      {canPop && (
+    <PageAppBar
+      backTestId="course-back"
+      title={
         <button
           type="button"
-          className={styles.barIcon}
-          title="返回"
-          aria-label="返回"
-          data-testid="course-back"
-          onClick={() => navigator.pop()}
+          className={styles.titleButton}
+          data-testid="course-week-dropdown"
+          onClick={onPickWeek}
         >
-          <AppIcon src={arrowBack} />
+          <span className={styles.titleText} data-testid="course-title">
+            {title}
+          </span>
+          <AppIcon src={arrowDropDown} />
         </button>
-      )}
-      <button
-        type="button"
-        className={styles.barTitleButton}
-        data-testid="course-week-dropdown"
-        onClick={onPickWeek}
-      >
-        <span className={styles.barTitle} data-testid="course-title">
-          {title}
-        </span>
-        <AppIcon src={arrowDropDown} />
-      </button>
-      <div className={styles.barActions}>
-        <button
-          type="button"
-          className={styles.barIcon}
-          title="分享"
-          aria-label="分享"
-          data-testid="course-share"
-          onClick={onShare}
-        >
-          <AppIcon src={shareIcon} size={22} />
-        </button>
-        <button
-          type="button"
-          className={styles.barIcon}
-          title="课程表设置"
-          aria-label="课程表设置"
-          data-testid="course-more"
-          onClick={onSettings}
-        >
-          <AppIcon src={settingsIcon} size={22} />
-        </button>
-      </div>
-    </header>
+      }
+      actions={
+        <>
+          <AppBarAction icon={shareIcon} tooltip="分享" onPressed={onShare} testId="course-share" />
+          <AppBarAction
+            icon={settingsIcon}
+            tooltip="课程表设置"
+            onPressed={onSettings}
+            testId="course-more"
+          />
+        </>
+      }
+    />
   );
 }

@@ -13,6 +13,7 @@ import { AppIcon } from '../../widgets/app_icon';
 import { pickAppTime } from '../../widgets/pickers';
 import { DragHandle, showPickerSheet } from '../../widgets/pickers/sheet_frame';
 import type { ClockTime } from '../../widgets/pickers/time_values';
+import { PrimaryButton } from '../../widgets/primary_button';
 import { showToast } from '../../widgets/toast';
 import { useMounted } from '../../widgets/use_mounted';
 import styles from './course_period_sheet.module.css';
@@ -131,15 +132,11 @@ function PeriodSheet({ overlay, onClose }: { overlay: OverlayStore; onClose: () 
         >
           恢复默认
         </button>
-        <button
-          type="button"
-          className={styles.save}
-          disabled={badLine !== undefined}
-          data-testid="periods-save"
-          onClick={() => void save()}
-        >
-          保存
-        </button>
+        <PrimaryButton
+          label="保存"
+          onPressed={badLine === undefined ? () => void save() : undefined}
+          testId="periods-save"
+        />
       </div>
     </>
   );

@@ -21,6 +21,7 @@ import { confirmClearCourses } from '../../widgets/confirm_dialogs';
 import { showNameInputDialog } from '../../widgets/name_input_dialog';
 import { NumWheel, pickAppDate, useWheelController } from '../../widgets/pickers';
 import { DragHandle, showPickerSheet, WheelArea } from '../../widgets/pickers/sheet_frame';
+import { PrimaryButton } from '../../widgets/primary_button';
 import { CourseGradePage, GradeChoice } from './course_grade_page';
 import { showCoursePeriodSheet } from './course_period_sheet';
 import { _periodSummary, _termMonday, tableNameOf, termStartLabel } from './course_rules';
@@ -88,14 +89,12 @@ function NumberSheet({
         />
       </WheelArea>
       <div className={styles.sheetFooter}>
-        <button
-          type="button"
-          className={styles.filled}
-          data-testid="course-number-ok"
-          onClick={() => onDone(index + 1)}
-        >
-          确定
-        </button>
+        <PrimaryButton
+          label="确定"
+          fullWidth
+          onPressed={() => onDone(index + 1)}
+          testId="course-number-ok"
+        />
       </div>
     </>
   );
