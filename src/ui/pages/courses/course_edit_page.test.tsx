@@ -1,6 +1,5 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
-import { appOverlay } from '../../../platform/overlay/overlay_store';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, test } from 'vitest';
 import {
   byId,
   course,
@@ -12,11 +11,6 @@ import {
   toasts,
   typeInto,
 } from './course_test_kit';
-
-afterEach(() => {
-  cleanup();
-  for (const e of appOverlay.entries) e.dismiss();
-});
 
 const slot = (i: number) => within(byId(`course-slot-${i}`));
 const pressed = (el: HTMLElement) => el.getAttribute('aria-pressed') === 'true';

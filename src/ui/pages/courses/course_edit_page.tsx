@@ -19,6 +19,7 @@ import { showToast } from '../../widgets/toast';
 import { useMounted } from '../../widgets/use_mounted';
 import styles from './course_edit_page.module.css';
 import { pickCourseColor, pickCoursePeriod, pickCourseWeeks } from './course_edit_sheets';
+import { bare, parts } from './course_parts';
 import { _initialSlot, _weeksValue, type CourseSlot, kRemindPresets } from './course_rules';
 
 export interface CourseEditPageProps {
@@ -113,7 +114,7 @@ export function CourseEditPage(props: CourseEditPageProps) {
   );
 
   return (
-    <div className={styles.page} data-testid="course-edit-page">
+    <div className={parts.page} data-testid="course-edit-page">
       <PageAppBar
         title={editing !== undefined ? '编辑课程' : '添加课程'}
         titleStyle={navTitleStyle()}
@@ -134,7 +135,7 @@ export function CourseEditPage(props: CourseEditPageProps) {
           />
           <button
             type="button"
-            className={styles.colorChip}
+            className={bare(styles.colorChip)}
             data-testid="course-color-chip"
             onClick={() => void pickColor()}
           >
@@ -152,7 +153,7 @@ export function CourseEditPage(props: CourseEditPageProps) {
                   <button
                     key={c}
                     type="button"
-                    className={s.weekday === d + 1 ? `${styles.wd} ${styles.wdOn}` : styles.wd}
+                    className={s.weekday === d + 1 ? bare(styles.wd, styles.wdOn) : bare(styles.wd)}
                     aria-pressed={s.weekday === d + 1}
                     data-testid={`course-weekday-${d + 1}`}
                     onClick={() => setSlot(i, { weekday: d + 1 })}
@@ -165,7 +166,7 @@ export function CourseEditPage(props: CourseEditPageProps) {
             <Row label="课时">
               <button
                 type="button"
-                className={styles.value}
+                className={bare(styles.value)}
                 data-testid="course-period"
                 onClick={() => void pickPeriod(i)}
               >
@@ -175,7 +176,7 @@ export function CourseEditPage(props: CourseEditPageProps) {
             <Row label="周期">
               <button
                 type="button"
-                className={styles.value}
+                className={bare(styles.value)}
                 data-testid="course-weeks"
                 onClick={() => void pickWeeks(i)}
               >
@@ -189,7 +190,9 @@ export function CourseEditPage(props: CourseEditPageProps) {
                     key={p.label}
                     type="button"
                     className={
-                      s.remindBefore === p.lead ? `${styles.chip} ${styles.chipOn}` : styles.chip
+                      s.remindBefore === p.lead
+                        ? bare(styles.chip, styles.chipOn)
+                        : bare(styles.chip)
                     }
                     aria-pressed={s.remindBefore === p.lead}
                     data-testid={`course-remind-${k}`}
@@ -206,7 +209,7 @@ export function CourseEditPage(props: CourseEditPageProps) {
         ))}
         <button
           type="button"
-          className={styles.addSlot}
+          className={bare(styles.addSlot)}
           data-testid="course-add-slot"
           onClick={() => setSlots((all) => [...all, { ...all[all.length - 1] }])}
         >

@@ -18,6 +18,7 @@ import {
 } from '../../widgets/pickers/sheet_frame';
 import { PrimaryButton } from '../../widgets/primary_button';
 import styles from './course_edit_sheets.module.css';
+import { bare, parts } from './course_parts';
 import { _hexOf, kCourseColors, weekOptions } from './course_rules';
 
 // ---- Period range ----
@@ -129,7 +130,7 @@ function WeeksSheet({
     return (
       <>
         <DragHandle />
-        <div className={styles.title}>自定义周次</div>
+        <div className={parts.sheetTitle}>自定义周次</div>
         <div className={styles.help}>支持 1-16 / 1,3,5 / 2-16双 / 1-15单，留空 = 每周</div>
         <input
           className={styles.input}
@@ -156,13 +157,13 @@ function WeeksSheet({
   return (
     <>
       <DragHandle />
-      <div className={styles.title}>周次</div>
+      <div className={parts.sheetTitle}>周次</div>
       <div className={styles.options}>
         {weekOptions(totalWeeks).map((o) => (
           <button
             key={o.label}
             type="button"
-            className={styles.option}
+            className={bare(parts.tile, styles.option)}
             data-testid={`course-weeks-option-${o.label}`}
             aria-pressed={o.spec === spec}
             onClick={() => onDone(o.spec)}
@@ -173,7 +174,7 @@ function WeeksSheet({
         ))}
         <button
           type="button"
-          className={styles.option}
+          className={bare(parts.tile, styles.option)}
           data-testid="course-weeks-option-custom"
           onClick={() => setCustom(true)}
         >
@@ -206,10 +207,10 @@ function ColorSheet({ color, onDone }: { color: string; onDone: (color?: string)
     <>
       <DragHandle />
       <div className={styles.colorHeader}>
-        <span className={styles.title}>背景色</span>
+        <span className={parts.sheetTitle}>背景色</span>
         <button
           type="button"
-          className={styles.close}
+          className={bare(parts.iconButton)}
           title="关闭"
           aria-label="关闭"
           data-testid="course-color-close"
@@ -226,7 +227,7 @@ function ColorSheet({ color, onDone }: { color: string; onDone: (color?: string)
             <button
               key={hex}
               type="button"
-              className={on ? `${styles.dot} ${styles.dotOn}` : styles.dot}
+              className={on ? bare(styles.dot, styles.dotOn) : bare(styles.dot)}
               style={{ background: cssColor(c) }}
               aria-label={hex}
               aria-pressed={on}
@@ -238,7 +239,7 @@ function ColorSheet({ color, onDone }: { color: string; onDone: (color?: string)
       </div>
       <button
         type="button"
-        className={color === '' ? `${styles.noColor} ${styles.noColorOn}` : styles.noColor}
+        className={color === '' ? bare(styles.noColor, styles.noColorOn) : bare(styles.noColor)}
         data-testid="course-color-none"
         onClick={() => onDone('')}
       >

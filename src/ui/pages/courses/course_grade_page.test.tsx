@@ -1,15 +1,9 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, test } from 'vitest';
 import { CourseTable } from '../../../core/models/course_table';
 import { kBuiltInGradeLevels } from '../../../core/state/catalog_providers';
-import { appOverlay } from '../../../platform/overlay/overlay_store';
 import { CourseGradePage, GradeChoice } from './course_grade_page';
 import { byId, courseKit, kGradedTable, mountApp, settle, tap, typeInto } from './course_test_kit';
-
-afterEach(() => {
-  cleanup();
-  for (const e of appOverlay.entries) e.dismiss();
-});
 
 const wheelText = (id: string) => byId(id).getAttribute('aria-valuetext');
 

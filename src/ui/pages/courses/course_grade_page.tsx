@@ -21,6 +21,7 @@ import { WheelArea } from '../../widgets/pickers/sheet_frame';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { useMounted } from '../../widgets/use_mounted';
 import styles from './course_grade_page.module.css';
+import { bare, parts } from './course_parts';
 import { _termMonday, alignedGrade, clampedGrade, yearForLevel } from './course_rules';
 
 /** A grade level, the year within it and the custom name (empty: the composed one). */
@@ -100,7 +101,7 @@ export function CourseGradePage({ initialChoice }: { initialChoice?: GradeChoice
   };
 
   return (
-    <div className={styles.page} data-testid="course-grade-page">
+    <div className={parts.page} data-testid="course-grade-page">
       <PageAppBar
         title="选择学级"
         titleStyle={navTitleStyle()}
@@ -147,7 +148,7 @@ export function CourseGradePage({ initialChoice }: { initialChoice?: GradeChoice
       <footer className={styles.footer}>
         <button
           type="button"
-          className={styles.customButton}
+          className={bare(styles.customButton)}
           data-testid="grade-custom"
           onClick={() => void editCustomName()}
         >

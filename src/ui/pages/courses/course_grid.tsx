@@ -12,6 +12,7 @@ import { colorFromHex } from '../../widgets/color_hex';
 import { useLongPress } from '../../widgets/long_press';
 import { releaseVelocity, type VelocitySample } from '../../widgets/pickers/wheel_geometry';
 import styles from './course_page.module.css';
+import { bare } from './course_parts';
 import { _blockBox, _freePeriods, kPeriodRowPx, kWeekdayLabels } from './course_rules';
 
 const kWeekdays = [1, 2, 3, 4, 5, 6, 7] as const;
@@ -180,7 +181,7 @@ function DayColumn({
           <button
             key={`add-${p}`}
             type="button"
-            className={styles.addCell}
+            className={bare(styles.addCell)}
             style={{ top: (p - 1) * kPeriodRowPx }}
             aria-label={`添加${kWeekdayLabels[weekday - 1]}第${p}节`}
             data-testid={`course-slot-${weekday}-${p}`}
@@ -221,7 +222,7 @@ function CourseBlock({
   return (
     <button
       type="button"
-      className={styles.block}
+      className={bare(styles.block)}
       style={{
         top: box.top,
         height: box.height,

@@ -1,7 +1,6 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, test, vi } from 'vitest';
 import { CourseTable } from '../../../core/models/course_table';
-import { appOverlay } from '../../../platform/overlay/overlay_store';
 import {
   byId,
   course,
@@ -13,11 +12,6 @@ import {
   toasts,
   typeInto,
 } from './course_test_kit';
-
-afterEach(() => {
-  cleanup();
-  for (const e of appOverlay.entries) e.dismiss();
-});
 
 const many = (n: number) => Array.from({ length: n }, (_, i) => course(`c${i}`, { weekday: 7 }));
 

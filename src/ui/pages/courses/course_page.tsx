@@ -24,6 +24,7 @@ import { CourseEditPage } from './course_edit_page';
 import { CourseGradePage } from './course_grade_page';
 import { CourseGrid, HeaderRow } from './course_grid';
 import styles from './course_page.module.css';
+import { bare } from './course_parts';
 import {
   _swipeWeek,
   formOutcome,
@@ -145,7 +146,7 @@ export function CoursePage() {
       {!adding && (
         <button
           type="button"
-          className={styles.fab}
+          className={bare(styles.fab)}
           title="添加课程"
           aria-label="添加课程"
           data-testid="course-add"
@@ -189,7 +190,7 @@ function CourseAppBar({
       title={
         <button
           type="button"
-          className={styles.titleButton}
+          className={bare(styles.titleButton)}
           data-testid="course-week-dropdown"
           onClick={onPickWeek}
         >

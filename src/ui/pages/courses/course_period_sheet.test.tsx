@@ -1,12 +1,6 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
-import { appOverlay } from '../../../platform/overlay/overlay_store';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, test } from 'vitest';
 import { byId, courseKit, mountApp, settle, tap, toasts } from './course_test_kit';
-
-afterEach(() => {
-  cleanup();
-  for (const e of appOverlay.entries) e.dismiss();
-});
 
 const rows = () => screen.queryAllByTestId(/^periods-row-/);
 const stored = (k: ReturnType<typeof courseKit>) => k.kit.box.get('coursePeriods');

@@ -16,6 +16,7 @@ import type { ClockTime } from '../../widgets/pickers/time_values';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { showToast } from '../../widgets/toast';
 import { useMounted } from '../../widgets/use_mounted';
+import { bare, parts } from './course_parts';
 import styles from './course_period_sheet.module.css';
 import { _badRow, _nextPeriod, badRowsLine, kMaxPeriodRows } from './course_rules';
 
@@ -72,7 +73,7 @@ function PeriodSheet({ overlay, onClose }: { overlay: OverlayStore; onClose: () 
   return (
     <>
       <DragHandle />
-      <div className={styles.title}>上课时间段</div>
+      <div className={parts.sheetTitle}>上课时间段</div>
       <div className={styles.hint}>
         点时间即可修改；也可以自己加减节次（第 N 节＝几点上，课表左侧时间轴按这张表算）
       </div>
@@ -100,7 +101,7 @@ function PeriodSheet({ overlay, onClose }: { overlay: OverlayStore; onClose: () 
                 {draft.length >= 2 && (
                   <button
                     type="button"
-                    className={styles.remove}
+                    className={bare(styles.remove)}
                     title={`删除第 ${i + 1} 节`}
                     aria-label={`删除第 ${i + 1} 节`}
                     data-testid={`periods-remove-${i + 1}`}
@@ -119,14 +120,19 @@ function PeriodSheet({ overlay, onClose }: { overlay: OverlayStore; onClose: () 
           {badLine}
         </div>
       )}
-      <button type="button" className={styles.add} data-testid="periods-add" onClick={addPeriod}>
+      <button
+        type="button"
+        className={bare(styles.add)}
+        data-testid="periods-add"
+        onClick={addPeriod}
+      >
         <AppIcon src={addIcon} size={18} />
         <span>添加一节</span>
       </button>
       <div className={styles.footer}>
         <button
           type="button"
-          className={styles.reset}
+          className={bare(styles.reset)}
           data-testid="periods-reset"
           onClick={() => setDraft([...kDefaultPeriods])}
         >
@@ -156,7 +162,7 @@ function TimeBox({
   return (
     <button
       type="button"
-      className={bad ? `${styles.box} ${styles.badBox}` : styles.box}
+      className={bad ? bare(styles.box, styles.badBox) : bare(styles.box)}
       data-bad={bad || undefined}
       data-testid={testId}
       onClick={onTap}

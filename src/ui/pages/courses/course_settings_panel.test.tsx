@@ -1,7 +1,6 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, test } from 'vitest';
 import { kBuiltInGradeLevels } from '../../../core/state/catalog_providers';
-import { appOverlay } from '../../../platform/overlay/overlay_store';
 import {
   byId,
   course,
@@ -12,11 +11,6 @@ import {
   tap,
   typeInto,
 } from './course_test_kit';
-
-afterEach(() => {
-  cleanup();
-  for (const e of appOverlay.entries) e.dismiss();
-});
 
 async function openPanel(k = courseKit()) {
   mountApp(k);

@@ -23,6 +23,7 @@ import { NumWheel, pickAppDate, useWheelController } from '../../widgets/pickers
 import { DragHandle, showPickerSheet, WheelArea } from '../../widgets/pickers/sheet_frame';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { CourseGradePage, GradeChoice } from './course_grade_page';
+import { bare, parts } from './course_parts';
 import { showCoursePeriodSheet } from './course_period_sheet';
 import { _periodSummary, _termMonday, tableNameOf, termStartLabel } from './course_rules';
 import styles from './course_settings_panel.module.css';
@@ -75,7 +76,7 @@ function NumberSheet({
   return (
     <>
       <DragHandle />
-      <div className={styles.sheetTitle}>{title}</div>
+      <div className={parts.sheetTitle}>{title}</div>
       <WheelArea bandInset={48}>
         <NumWheel
           itemCount={max}
@@ -112,7 +113,7 @@ function SettingRow({
   testId: string;
 }) {
   return (
-    <button type="button" className={styles.row} data-testid={testId} onClick={onTap}>
+    <button type="button" className={bare(styles.row)} data-testid={testId} onClick={onTap}>
       <span className={styles.label}>{label}</span>
       <span className={styles.value}>{value}</span>
       <AppIcon src={chevronRight} size={20} className={styles.chevron} />
@@ -257,11 +258,11 @@ function ManageSheet({
   return (
     <>
       <DragHandle />
-      <div className={styles.sheetTitle}>课程表管理</div>
+      <div className={parts.sheetTitle}>课程表管理</div>
       <div className={styles.sheetSubtitle}>{tableName}</div>
       <button
         type="button"
-        className={styles.tile}
+        className={bare(parts.tile, styles.tile)}
         data-testid="course-manage-grade"
         onClick={() => onPick('grade')}
       >
@@ -270,7 +271,7 @@ function ManageSheet({
       </button>
       <button
         type="button"
-        className={styles.tile}
+        className={bare(parts.tile, styles.tile)}
         data-testid="course-manage-clear"
         onClick={() => onPick('clear')}
       >

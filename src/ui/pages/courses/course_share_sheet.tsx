@@ -11,6 +11,7 @@ import { AppIcon } from '../../widgets/app_icon';
 import { DragHandle, showPickerSheet } from '../../widgets/pickers/sheet_frame';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { useMounted } from '../../widgets/use_mounted';
+import { bare, parts } from './course_parts';
 import styles from './course_share_sheet.module.css';
 
 /** Pixels per CSS pixel of the picture. */
@@ -79,7 +80,7 @@ function ShareSheet({
         <span className={styles.title}>分享课程表</span>
         <button
           type="button"
-          className={styles.close}
+          className={bare(parts.iconButton, styles.close)}
           title="关闭"
           aria-label="关闭"
           data-testid="course-share-close"

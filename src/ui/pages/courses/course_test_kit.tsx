@@ -2,7 +2,8 @@
 // also holds the period times), a grade catalogue given per test, the navigator with the
 // timetable page and the overlay host for sheets, dialogs and toasts.
 
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach } from 'vitest';
 import {
   CourseItem,
   type CourseItemFields,
@@ -24,7 +25,14 @@ import { NavigatorView } from '../../../platform/navigator/navigator_view';
 import { RouteTable } from '../../../platform/navigator/route_table';
 import { StackNavigator } from '../../../platform/navigator/stack_navigator';
 import { OverlayHost } from '../../../platform/overlay/overlay_host';
+import { appOverlay } from '../../../platform/overlay/overlay_store';
 import { CoursePage } from './course_page';
+
+// Every test file of these screens starts from an empty page and overlay.
+afterEach(() => {
+  cleanup();
+  for (const e of appOverlay.entries) e.dismiss();
+});
 
 export function course(id: string, f: Partial<CourseItemFields> = {}): CourseItem {
   return new CourseItem({

@@ -6,6 +6,7 @@ import type { CourseTable } from '../../../core/models/course_table';
 import { appOverlay, type OverlayStore } from '../../../platform/overlay/overlay_store';
 import { AppIcon } from '../../widgets/app_icon';
 import { DragHandle, showPickerSheet } from '../../widgets/pickers/sheet_frame';
+import { bare, parts } from './course_parts';
 import { weekRange } from './course_rules';
 import styles from './course_week_sheet.module.css';
 
@@ -45,7 +46,7 @@ function WeekSheet({
         </div>
         <button
           type="button"
-          className={styles.close}
+          className={bare(parts.iconButton)}
           aria-label="关闭"
           title="关闭"
           data-testid="course-week-close"
@@ -61,7 +62,7 @@ function WeekSheet({
             <button
               key={w}
               type="button"
-              className={w === current ? `${styles.cell} ${styles.selected}` : styles.cell}
+              className={w === current ? bare(styles.cell, styles.selected) : bare(styles.cell)}
               aria-pressed={w === current}
               data-testid={`course-week-${w}`}
               onClick={() => onDone(w)}
