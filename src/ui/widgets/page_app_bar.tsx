@@ -87,20 +87,3 @@ export function AppBarAction({
     </button>
   );
 }
-
-/** A text button of the app bar ("保存", "取消"), in the brand colour. */
-export function AppBarTextAction({
-  label,
-  onPressed,
-  testId,
-}: {
-  label: string;
-  onPressed: () => void;
-  testId?: string;
-}) {
-  return (
-    <button type="button" className={styles.textAction} data-testid={testId} onClick={onPressed}>
-      {label}
-    </button>
-  );
-}

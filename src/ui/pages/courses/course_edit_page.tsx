@@ -14,7 +14,8 @@ import { useAppPalette } from '../../theme/palette_context';
 import { AppIcon } from '../../widgets/app_icon';
 import { colorFromHex } from '../../widgets/color_hex';
 import { navTitleStyle } from '../../widgets/nav_title_style';
-import { AppBarTextAction, PageAppBar } from '../../widgets/page_app_bar';
+import { PageAppBar } from '../../widgets/page_app_bar';
+import { SheetTextButton } from '../../widgets/pickers/sheet_frame';
 import { showToast } from '../../widgets/toast';
 import { useMounted } from '../../widgets/use_mounted';
 import styles from './course_edit_page.module.css';
@@ -120,7 +121,7 @@ export function CourseEditPage(props: CourseEditPageProps) {
         titleStyle={navTitleStyle()}
         backTestId="course-back"
         onBack={() => navigator.pop()}
-        actions={<AppBarTextAction label="保存" onPressed={save} testId="course-save" />}
+        actions={<SheetTextButton label="保存" onPressed={save} testId="course-save" />}
       />
       <div className={styles.body}>
         <section className={styles.card}>

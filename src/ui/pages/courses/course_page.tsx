@@ -17,7 +17,8 @@ import { useContainer, useRead, useWatch } from '../../../platform/container_rea
 import { useNavigator } from '../../../platform/navigator/navigator_context';
 import { AppIcon } from '../../widgets/app_icon';
 import { confirmDeleteCourse } from '../../widgets/confirm_dialogs';
-import { AppBarAction, AppBarTextAction, PageAppBar } from '../../widgets/page_app_bar';
+import { AppBarAction, PageAppBar } from '../../widgets/page_app_bar';
+import { SheetTextButton } from '../../widgets/pickers/sheet_frame';
 import { showToast } from '../../widgets/toast';
 import { useMounted } from '../../widgets/use_mounted';
 import { CourseEditPage } from './course_edit_page';
@@ -179,7 +180,7 @@ function CourseAppBar({
       <PageAppBar
         title="添加课程"
         leading={
-          <AppBarTextAction label="取消" onPressed={onCancelAdd} testId="course-cancel-add" />
+          <SheetTextButton label="取消" onPressed={onCancelAdd} testId="course-cancel-add" />
         }
       />
     );
