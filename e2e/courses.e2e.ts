@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
-import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
+import { expect, test } from './support/csp_guard';
 import { startSignedIn } from './support/sign_in';
 
 // Wednesday 17 September 2025, 09:30 in Shanghai: the term set below started two weeks ago.
