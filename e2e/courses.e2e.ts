@@ -98,6 +98,8 @@ test('a new user sets up the timetable, adds, swipes, edits, deletes and shares'
   const gradePage = page.getByTestId('course-grade-page');
   await expect(gradePage).toBeVisible();
   await expect(gradePage.getByRole('heading')).toHaveText('选择学级');
+  await stillScreen(page);
+  await shot('grade_page');
   await page.getByTestId('grade-confirm').click();
   await expect(gradePage).toHaveCount(0);
   const title = page.getByTestId('course-title');
@@ -129,6 +131,7 @@ test('a new user sets up the timetable, adds, swipes, edits, deletes and shares'
   await expect(page.getByTestId('time-wheel-minute')).toHaveAttribute('aria-valuetext', '00');
   await page.getByTestId('picker-ok').click();
   await expect(page.getByTestId('periods-end-1')).toHaveText('09:00');
+  await shot('period_sheet');
   await page.getByTestId('periods-save').click();
   await expect(page.getByTestId('course-periods-sheet')).toHaveCount(0);
   await shot('settings_panel');
@@ -180,6 +183,8 @@ test('a new user sets up the timetable, adds, swipes, edits, deletes and shares'
   await page.getByTestId('course-week-dropdown').click();
   await expect(page.getByTestId('course-week-4')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('course-week-3')).toContainText('9/15-9/21');
+  await stillScreen(page);
+  await shot('week_sheet');
   await page.getByTestId('course-week-3').click();
   await expect(title).toHaveText('课程表(第三周)');
   await expect(blocks).toHaveCount(2);

@@ -13,7 +13,9 @@ import { NumWheel, useWheelController } from '../../widgets/pickers/num_wheel';
 import {
   DragHandle,
   SheetHeader,
+  SheetIconButton,
   showPickerSheet,
+  showSheet,
   WheelArea,
 } from '../../widgets/pickers/sheet_frame';
 import { PrimaryButton } from '../../widgets/primary_button';
@@ -108,10 +110,9 @@ export function pickCourseWeeks(
   spec: string,
   overlay: OverlayStore = appOverlay,
 ): Promise<string | undefined> {
-  return showPickerSheet<string>(
+  return showSheet<string>(
     (close) => <WeeksSheet totalWeeks={totalWeeks} spec={spec} onDone={close} />,
-    overlay,
-    'course-weeks-sheet',
+    { overlay, testId: 'course-weeks-sheet', liftWithKeyboard: true },
   );
 }
 
@@ -208,16 +209,14 @@ function ColorSheet({ color, onDone }: { color: string; onDone: (color?: string)
       <DragHandle />
       <div className={styles.colorHeader}>
         <span className={parts.sheetTitle}>背景色</span>
-        <button
-          type="button"
-          className={bare(parts.iconButton)}
-          title="关闭"
-          aria-label="关闭"
-          data-testid="course-color-close"
-          onClick={() => onDone(undefined)}
+        <SheetIconButton
+          label="关闭"
+          onPressed={() => onDone(undefined)}
+          size={44}
+          testId="course-color-close"
         >
           <AppIcon src={closeIcon} size={22} />
-        </button>
+        </SheetIconButton>
       </div>
       <div className={styles.dots}>
         {kCourseColors.map((c) => {

@@ -11,7 +11,7 @@ import { appOverlay, type OverlayStore } from '../../../platform/overlay/overlay
 import { parseClock } from '../../../utils/date_format';
 import { AppIcon } from '../../widgets/app_icon';
 import { pickAppTime } from '../../widgets/pickers';
-import { DragHandle, showPickerSheet } from '../../widgets/pickers/sheet_frame';
+import { DragHandle, SheetScroll, showSheet } from '../../widgets/pickers/sheet_frame';
 import type { ClockTime } from '../../widgets/pickers/time_values';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { showToast } from '../../widgets/toast';
@@ -21,11 +21,11 @@ import styles from './course_period_sheet.module.css';
 import { _badRow, _nextPeriod, badRowsLine, kMaxPeriodRows } from './course_rules';
 
 export function showCoursePeriodSheet(overlay: OverlayStore = appOverlay): Promise<void> {
-  return showPickerSheet<void>(
-    (close) => <PeriodSheet overlay={overlay} onClose={() => close()} />,
+  return showSheet<void>((close) => <PeriodSheet overlay={overlay} onClose={() => close()} />, {
     overlay,
-    'course-periods-sheet',
-  ).then(() => undefined);
+    testId: 'course-periods-sheet',
+    scrollControlled: true,
+  }).then(() => undefined);
 }
 
 /** A clock text for the time picker; 08:00 when it does not read. */
@@ -77,7 +77,7 @@ function PeriodSheet({ overlay, onClose }: { overlay: OverlayStore; onClose: () 
       <div className={styles.hint}>
         点时间即可修改；也可以自己加减节次（第 N 节＝几点上，课表左侧时间轴按这张表算）
       </div>
-      <div className={styles.rows} data-testid="periods-rows">
+      <SheetScroll className={styles.rows}>
         {draft.map((row, i) => {
           const bad = _badRow(row);
           return (
@@ -114,7 +114,7 @@ function PeriodSheet({ overlay, onClose }: { overlay: OverlayStore; onClose: () 
             </div>
           );
         })}
-      </div>
+      </SheetScroll>
       {badLine !== undefined && (
         <div className={styles.bad} data-testid="periods-bad">
           {badLine}

@@ -34,6 +34,7 @@ describe('the settings panel', () => {
     expect(rowValue('course-set-periods')).toBe('12节');
     expect(rowValue('course-set-times')).toBe('08:00 - 22:30 · 12 节');
     expect(rowValue('course-set-manage')).toBe('1个课表');
+    expect(byId('overlay-barrier').style.backgroundColor).toBe('rgba(0, 0, 0, 0.4)');
   });
 
   test('a picked term start is stored as the Monday of its week', async () => {

@@ -28,15 +28,19 @@ import { showCoursePeriodSheet } from './course_period_sheet';
 import { _periodSummary, _termMonday, tableNameOf, termStartLabel } from './course_rules';
 import styles from './course_settings_panel.module.css';
 
+/** Black at this opacity behind the panel. */
+const kPanelBarrierOpacity = 0.4;
+
 /** Opens the panel; the grade page it may open goes on `navigator`. */
 export function openCourseSettings(
   navigator: StackNavigator,
   overlay: OverlayStore = appOverlay,
 ): Promise<void> {
   return overlay
-    .showModal<void>((close) => (
-      <SettingsPanel navigator={navigator} overlay={overlay} onClose={() => close()} />
-    ))
+    .showModal<void>(
+      (close) => <SettingsPanel navigator={navigator} overlay={overlay} onClose={() => close()} />,
+      { barrierOpacity: kPanelBarrierOpacity },
+    )
     .then(() => undefined);
 }
 

@@ -4,14 +4,16 @@
 import closeIcon from '@material-design-icons/svg/filled/close.svg';
 import shareIcon from '@material-design-icons/svg/filled/share.svg';
 import { useEffect, useState } from 'react';
+import { fontServiceProvider, themePrefProvider } from '../../../core/state/app_providers';
+import { useContainer } from '../../../platform/container_react';
 import { appOverlay, type OverlayStore } from '../../../platform/overlay/overlay_store';
-import { capturePng } from '../../capture';
+import { captureFontsOf, capturePng } from '../../capture';
 import { shareImageBytes } from '../../share';
 import { AppIcon } from '../../widgets/app_icon';
-import { DragHandle, showPickerSheet } from '../../widgets/pickers/sheet_frame';
+import { DragHandle, SheetIconButton, showSheet } from '../../widgets/pickers/sheet_frame';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { useMounted } from '../../widgets/use_mounted';
-import { bare, parts } from './course_parts';
+import { parts } from './course_parts';
 import styles from './course_share_sheet.module.css';
 
 /** Pixels per CSS pixel of the picture. */
@@ -21,15 +23,15 @@ export function showCourseShareSheet(
   boundary: () => HTMLElement | null,
   overlay: OverlayStore = appOverlay,
 ): Promise<void> {
-  return showPickerSheet<void>(
-    (close) => <ShareSheet boundary={boundary} onClose={() => close()} />,
-    overlay,
-    'course-share-sheet',
+  // The frame draws no surface: the sheet's own has the larger rounded top.
+  return showSheet<void>(
+    (close) => (
+      <div className={parts.roundSurface}>
+        <ShareSheet boundary={boundary} onClose={() => close()} />
+      </div>
+    ),
+    { overlay, testId: 'course-share-sheet', transparent: true },
   ).then(() => undefined);
-}
-
-function nextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }
 
 function ShareSheet({
@@ -39,18 +41,20 @@ function ShareSheet({
   boundary: () => HTMLElement | null;
   onClose: () => void;
 }) {
+  const container = useContainer();
   const mounted = useMounted();
   const [png, setPng] = useState<Uint8Array | undefined>(undefined);
   const [url, setUrl] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(true);
 
-  // One capture per opening, once the page has been laid out and painted.
+  // One capture per opening, once the page has been laid out and painted (the helper waits
+  // for the frame), in the font the page is drawn in.
   useEffect(() => {
     let cancelled = false;
     void (async () => {
-      await nextFrame();
-      const element = cancelled ? null : boundary();
-      const bytes = element === null ? undefined : await capturePng(element, kShareScale);
+      const font = container.read(themePrefProvider).font;
+      const fonts = await captureFontsOf(container.read(fontServiceProvider), [font]);
+      const bytes = cancelled ? undefined : await capturePng(boundary(), kShareScale, { fonts });
       if (cancelled || !mounted()) return;
       setPng(bytes);
       setBusy(false);
@@ -58,7 +62,7 @@ function ShareSheet({
     return () => {
       cancelled = true;
     };
-  }, [boundary, mounted]);
+  }, [boundary, container, mounted]);
 
   useEffect(() => {
     if (png === undefined) return;
@@ -78,16 +82,11 @@ function ShareSheet({
       <DragHandle />
       <div className={styles.header}>
         <span className={styles.title}>分享课程表</span>
-        <button
-          type="button"
-          className={bare(parts.iconButton, styles.close)}
-          title="关闭"
-          aria-label="关闭"
-          data-testid="course-share-close"
-          onClick={onClose}
-        >
-          <AppIcon src={closeIcon} size={22} />
-        </button>
+        <span className={styles.close}>
+          <SheetIconButton label="关闭" onPressed={onClose} size={44} testId="course-share-close">
+            <AppIcon src={closeIcon} size={22} />
+          </SheetIconButton>
+        </span>
       </div>
       <div
         className={styles.preview}

@@ -5,7 +5,7 @@ import closeIcon from '@material-design-icons/svg/filled/close.svg';
 import type { CourseTable } from '../../../core/models/course_table';
 import { appOverlay, type OverlayStore } from '../../../platform/overlay/overlay_store';
 import { AppIcon } from '../../widgets/app_icon';
-import { DragHandle, showPickerSheet } from '../../widgets/pickers/sheet_frame';
+import { DragHandle, SheetIconButton, showSheet } from '../../widgets/pickers/sheet_frame';
 import { bare, parts } from './course_parts';
 import { weekRange } from './course_rules';
 import styles from './course_week_sheet.module.css';
@@ -16,10 +16,15 @@ export function pickWeek(
   current: number,
   overlay: OverlayStore = appOverlay,
 ): Promise<number | undefined> {
-  return showPickerSheet<number>(
-    (close) => <WeekSheet table={table} title={title} current={current} onDone={close} />,
-    overlay,
-    'course-week-sheet',
+  // Forty weeks need more than the standard height; the sheet's own surface has the larger
+  // rounded top.
+  return showSheet<number>(
+    (close) => (
+      <div className={parts.roundSurface}>
+        <WeekSheet table={table} title={title} current={current} onDone={close} />
+      </div>
+    ),
+    { overlay, testId: 'course-week-sheet', scrollControlled: true, transparent: true },
   );
 }
 
@@ -44,16 +49,14 @@ function WeekSheet({
           <div className={styles.title}>{title}</div>
           {start !== undefined && <div className={styles.year}>{`${start.getFullYear()}年`}</div>}
         </div>
-        <button
-          type="button"
-          className={bare(parts.iconButton)}
-          aria-label="关闭"
-          title="关闭"
-          data-testid="course-week-close"
-          onClick={() => onDone(undefined)}
+        <SheetIconButton
+          label="关闭"
+          onPressed={() => onDone(undefined)}
+          size={44}
+          testId="course-week-close"
         >
           <AppIcon src={closeIcon} size={22} />
-        </button>
+        </SheetIconButton>
       </div>
       <div className={styles.grid}>
         {weeks.map((w) => {
