@@ -70,6 +70,11 @@ export function daysBetween(from: Date, to: Date): number {
   return (calendarDayUtc(to) - calendarDayUtc(from)) / DAY_MS;
 }
 
+/** The local calendar day of `d` as a whole number of days since 1970-01-01 (DST-proof). */
+export function calendarDayNumber(d: Date): number {
+  return calendarDayUtc(d) / DAY_MS;
+}
+
 // The calendar day as UTC midnight: UTC has no DST, so differences are whole days.
 function calendarDayUtc(d: Date): number {
   const u = new Date(0);
