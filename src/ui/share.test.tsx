@@ -46,7 +46,7 @@ afterEach(() => {
 });
 
 const toasts = () => screen.queryAllByTestId('toast').map((t) => t.textContent);
-const run = (call: () => Promise<void>) => act(call);
+const run = (call: () => Promise<unknown>) => act(async () => void (await call()));
 
 describe('shareImageBytes', () => {
   test('one PNG named by the time, with the text', async () => {
@@ -96,8 +96,19 @@ describe('shareCsvFiles', () => {
   });
 
   test('an empty list does nothing', async () => {
-    await run(() => shareCsvFiles([]));
+    let answer: boolean | undefined;
+    await run(async () => (answer = await shareCsvFiles([])));
     expect(sheet.shared).toEqual([]);
+    expect(answer).toBe(false);
+  });
+
+  test('handed over is true, a cancelled sheet too; a failure is false', async () => {
+    const answers: boolean[] = [];
+    await run(async () => answers.push(await shareCsvFiles([{ name: 'a.csv', content: '' }])));
+    // The platform sheets take a dismissal as success (see share_sheet.test.ts).
+    sheet.failWith = new Error('denied');
+    await run(async () => answers.push(await shareCsvFiles([{ name: 'a.csv', content: '' }])));
+    expect(answers).toEqual([true, false]);
   });
 
   test.each([

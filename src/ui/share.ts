@@ -1,5 +1,6 @@
 // Handing images, CSV files, the recommendation text and links to other apps. Each call
-// catches its own failures and tells the user with a toast; none reports a result.
+// catches its own failures and tells the user with a toast; only the CSV export reports
+// whether its files were handed over, because the export counts only those.
 
 import type { SupportInfo } from '../core/models/catalog';
 import type { AppStoreBackend } from '../core/store/app_store_service';
@@ -54,17 +55,23 @@ export interface CsvFile {
   readonly name: string;
 }
 
-/** One share sheet with every file; the failure toast only while the caller is still shown. */
+/**
+ * One share sheet with every file; the failure toast only while the caller is still shown.
+ * True once the files were handed over (the user dismissing the sheet included); false after a
+ * failure, or when there was nothing to share.
+ */
 export async function shareCsvFiles(
   files: readonly CsvFile[],
   isMounted: () => boolean = () => true,
-): Promise<void> {
-  if (files.length === 0) return;
+): Promise<boolean> {
+  if (files.length === 0) return false;
   try {
     const list = files.map((f) => ({ name: f.name, type: 'text/csv', bytes: csvBytes(f.content) }));
     await current().sheet.shareFiles(list, '禾历数据导出');
+    return true;
   } catch {
     if (isMounted()) showToast('导出失败，请重试');
+    return false;
   }
 }
 

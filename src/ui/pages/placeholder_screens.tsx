@@ -79,9 +79,7 @@ export function SchedulePrompt({ children }: { children?: ReactNode }) {
 export const TracePage = placeholder('TracePage', '历迹');
 export const ThemeLinePage = placeholder('ThemeLinePage', '主题线');
 export const MemoPage = placeholder('MemoPage', '备忘录');
-export const StatsPage = placeholder('StatsPage', '数据统计');
 export const CountdownPage = placeholder('CountdownPage', '纪念日');
-export const StatsExportPage = placeholder('StatsExportPage', '数据导出');
 
 // ---- Daily quotes and community ----
 

@@ -9,6 +9,8 @@ import { LoginPage } from '../pages/account/login_page';
 import { CoursePage } from '../pages/courses/course_page';
 import { CheckinPage } from '../pages/habits/checkin_page';
 import { PomodoroPage } from '../pages/habits/pomodoro_page';
+import { StatsExportPage } from '../pages/habits/stats_export_page';
+import { StatsPage } from '../pages/habits/stats_page';
 import { MessageListPage } from '../pages/messages/message_list_page';
 import * as screens from '../pages/placeholder_screens';
 import { QuoteShareEditorArgs } from '../pages/quotes/quote_share_editor_args';
@@ -71,7 +73,7 @@ const pages: ReadonlyArray<readonly [string, unknown]> = [
   ['/more/themeline', s.ThemeLinePage],
   ['/more/calendar', s.CalendarPage],
   ['/more/memo', s.MemoPage],
-  ['/more/stats', s.StatsPage],
+  ['/more/stats', StatsPage],
   ['/more/ai', s.AiPage],
   ['/more/countdown', s.CountdownPage],
   ['/more/courses', CoursePage],
@@ -88,7 +90,7 @@ const pages: ReadonlyArray<readonly [string, unknown]> = [
   ['/messages', MessageListPage],
   ['/push-settings', s.PushSettingsPage],
   ['/password-protection', PasswordProtectionPage],
-  ['/stats-export', s.StatsExportPage],
+  ['/stats-export', StatsExportPage],
   ['/day-view', s.OneDayViewPage],
   ['/week-view', s.SevenDayViewPage],
   ['/quote-share-editor', QuoteShareEditorPage],
@@ -107,7 +109,7 @@ const branches: ReadonlyArray<readonly [string, unknown]> = [
   ['/themeline', s.ThemeLinePage],
   ['/calendar', s.CalendarPage],
   ['/memo', s.MemoPage],
-  ['/stats', s.StatsPage],
+  ['/stats', StatsPage],
   ['/ai', s.AiPage],
   ['/countdown', s.CountdownPage],
   ['/courses', CoursePage],

@@ -36,6 +36,11 @@ const QuoteShareEditorPage = lazyPage(
   () => import('../pages/quotes/quote_share_editor_page'),
   'QuoteShareEditorPage',
 );
+const StatsPage = lazyPage(() => import('../pages/habits/stats_page'), 'StatsPage');
+const StatsExportPage = lazyPage(
+  () => import('../pages/habits/stats_export_page'),
+  'StatsExportPage',
+);
 
 const stand = () => import('../pages/placeholder_screens');
 const UpdatePrompt = lazyPage(stand, 'UpdatePrompt');
@@ -66,8 +71,6 @@ const QuotePage = lazyPage(stand, 'QuotePage');
 const RegisterPage = lazyPage(stand, 'RegisterPage');
 const SettingsPage = lazyPage(stand, 'SettingsPage');
 const SevenDayViewPage = lazyPage(stand, 'SevenDayViewPage');
-const StatsExportPage = lazyPage(stand, 'StatsExportPage');
-const StatsPage = lazyPage(stand, 'StatsPage');
 const ThemeLinePage = lazyPage(stand, 'ThemeLinePage');
 const TodoPage = lazyPage(stand, 'TodoPage');
 const TracePage = lazyPage(stand, 'TracePage');

@@ -21,6 +21,7 @@ export function PageAppBar({
   leading,
   titleStyle,
 }: {
+  /** Usually the text; a page may give its own title element (a menu button). */
   title: ReactNode;
   onBack?: (() => void) | null;
   /** Usually `AppBarAction`s. */
@@ -67,11 +68,14 @@ export function AppBarAction({
   icon,
   tooltip,
   onPressed,
+  disabled = false,
   testId,
 }: {
   icon: AppIconSrc;
   tooltip: string;
-  onPressed: () => void;
+  /** Given the button, so a menu can open under it. */
+  onPressed: (button: HTMLButtonElement) => void;
+  disabled?: boolean;
   testId?: string;
 }) {
   return (
@@ -81,7 +85,8 @@ export function AppBarAction({
       aria-label={tooltip}
       title={tooltip}
       data-testid={testId}
-      onClick={onPressed}
+      disabled={disabled}
+      onClick={(e) => onPressed(e.currentTarget)}
     >
       <AppIcon src={icon} />
     </button>
