@@ -9,6 +9,7 @@ import chevronRight from '@material-design-icons/svg/filled/chevron_right.svg';
 import moreVert from '@material-design-icons/svg/filled/more_vert.svg';
 import shareIcon from '@material-design-icons/svg/filled/share.svg';
 import { useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { checkinIconsProvider } from '../../../core/state/catalog_providers';
 import { dataProvider } from '../../../core/state/data_notifier';
 import { statsFigures } from '../../../core/stats/stats_figures';
@@ -96,7 +97,8 @@ export function StatsPage() {
     await sharePoster({
       poster: () => poster.current,
       shown: () => shown.current,
-      done: () => setSharing(false),
+      // Drawn enabled before the sheet opens or the toast shows.
+      done: () => flushSync(() => setSharing(false)),
       tab,
       caption: figures.caption,
     });
