@@ -137,30 +137,24 @@ const todoIndexes = new WeakMap<readonly Todo[], TodoIndex>();
 const goalIndexes = new WeakMap<Goal, GoalDays>();
 const focusIndexes = new WeakMap<Pomodoro, FocusIndex>();
 
-export function todoIndexOf(todos: readonly Todo[]): TodoIndex {
-  let index = todoIndexes.get(todos);
-  if (index === undefined) {
-    index = new TodoIndex(todos);
-    todoIndexes.set(todos, index);
+function kept<K extends object, V>(map: WeakMap<K, V>, key: K, build: (key: K) => V): V {
+  let value = map.get(key);
+  if (value === undefined) {
+    value = build(key);
+    map.set(key, value);
   }
-  return index;
+  return value;
 }
 
-/** Per goal, so a check-in rebuilds only the goal it changed. */
+export function todoIndexOf(todos: readonly Todo[]): TodoIndex {
+  return kept(todoIndexes, todos, (t) => new TodoIndex(t));
+}
+
+/** Per goal, so a check-in reads again only the goal it changed. */
 export function goalDaysOf(goal: Goal): GoalDays {
-  let days = goalIndexes.get(goal);
-  if (days === undefined) {
-    days = new GoalDays(goal);
-    goalIndexes.set(goal, days);
-  }
-  return days;
+  return kept(goalIndexes, goal, (g) => new GoalDays(g));
 }
 
 export function focusIndexOf(pomodoro: Pomodoro): FocusIndex {
-  let index = focusIndexes.get(pomodoro);
-  if (index === undefined) {
-    index = new FocusIndex(pomodoro);
-    focusIndexes.set(pomodoro, index);
-  }
-  return index;
+  return kept(focusIndexes, pomodoro, (p) => new FocusIndex(p));
 }

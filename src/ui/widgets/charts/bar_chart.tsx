@@ -8,6 +8,8 @@ import { type SlotCaption, SlotCaptions } from './slot_captions';
 import { useWidth } from './use_width';
 
 const kPlotHeight = 120;
+/** One axis label's line; the labels reach half a line past the plot at both ends. */
+const kAxisLine = 12;
 
 export function BarChart({
   values,
@@ -28,7 +30,7 @@ export function BarChart({
   const barWidth = _barWidth(width, values.length);
   return (
     <div className={styles.barChart} data-testid={testId} data-max={max}>
-      <div className={styles.axis} style={{ height: kPlotHeight }}>
+      <div className={styles.axis} style={{ height: kPlotHeight + kAxisLine }}>
         {labels.map((l, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: six fixed steps
           <span key={i} className={styles.axisLabel}>
