@@ -34,7 +34,8 @@ export function popupMenuLeft(
   viewportWidth: number,
   width: number = kMenuWidth,
 ): number {
-  const wanted = align === 'end' ? anchor.right - width : anchor.left + anchor.width / 2 - width / 2;
+  const wanted =
+    align === 'end' ? anchor.right - width : anchor.left + anchor.width / 2 - width / 2;
   return Math.max(kEdge, Math.min(wanted, viewportWidth - width - kEdge));
 }
 
@@ -65,7 +66,9 @@ export function showPopupMenu<T>({
             onClick={() => close(item.value)}
           >
             <span className={styles.label}>{item.label}</span>
-            {item.checked === true && <AppIcon src={checkIcon} size={18} className={styles.check} />}
+            {item.checked === true && (
+              <AppIcon src={checkIcon} size={18} className={styles.check} />
+            )}
           </button>
         ))}
       </div>
