@@ -136,7 +136,7 @@ test('statistics of a seeded week, its poster and both CSV exports', async ({ pa
   ] as const) {
     await expect(body(page).getByTestId(`stats-quadrant-${q}`)).toHaveText(new RegExp(`${n}$`));
   }
-  await body(page).getByTestId('stats-quadrant-ring').scrollIntoViewIfNeeded();
+  await body(page).getByTestId('stats-quadrant-4').scrollIntoViewIfNeeded();
   await page.screenshot({ path: info.outputPath('1_schedule_light.png') });
 
   // 打卡: hits over 2 goals × 7 days.
