@@ -4,7 +4,8 @@
 // both CSV files byte for byte, then the fourth export of the day refused.
 
 import { readFileSync } from 'node:fs';
-import { type Download, expect, type Page, test } from '@playwright/test';
+import type { Download, Page } from '@playwright/test';
+import { expect, test } from './support/csp_guard';
 import { startSeeded } from './support/seed_doc';
 
 const kZone = 'Asia/Shanghai';
