@@ -3,7 +3,7 @@
 // as a PNG one screen wide at 2.5×, a focus finished on the timer under Playwright's clock, and
 // both CSV files byte for byte, then the fourth export of the day refused.
 
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import type { Download, Page } from '@playwright/test';
 import { expect, test } from './support/csp_guard';
 import { startSeeded } from './support/seed_doc';
@@ -197,7 +197,7 @@ test('statistics of a seeded week, its poster and both CSV exports', async ({ pa
   expect([...png.subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
   expect(png.readUInt32BE(16)).toBe(975);
   await expect(stats(page).getByTestId('stats-share')).toBeEnabled();
-  await info.attach('poster', { body: png, contentType: 'image/png' });
+  writeFileSync(info.outputPath('poster_light.png'), png);
 
   // A focus finished on the timer raises this week's count by one.
   await page.getByTestId('home-tab-pomodoro').click();

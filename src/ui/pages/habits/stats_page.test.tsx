@@ -4,6 +4,7 @@ import { Goal } from '../../../core/models/goal';
 import { Pomodoro } from '../../../core/models/pomodoro';
 import { SyncPayload } from '../../../core/models/sync_envelope';
 import { Todo } from '../../../core/models/todo';
+import { fontServiceProvider, stateBoxProvider } from '../../../core/state/boot_providers';
 import { checkinIconsProvider } from '../../../core/state/catalog_providers';
 import { dataProvider } from '../../../core/state/data_notifier';
 import { makeKit, storedDoc } from '../../../core/state/data_test_kit';
@@ -15,6 +16,7 @@ import type { StackNavigator } from '../../../platform/navigator/stack_navigator
 import { OverlayHost } from '../../../platform/overlay/overlay_host';
 import { MemoryShareSheet } from '../../../platform/share_sheet/memory_share_sheet';
 import { overrideShareTargets } from '../../share';
+import { handFinishedFontService } from '../settings/theme_style_test_kit';
 import { StatsPage } from './stats_page';
 
 // The capture is the browser's job (the e2e road measures it); here it is a promise the test
@@ -23,7 +25,8 @@ const capture = vi.hoisted(() => ({
   next: undefined as ((bytes: Uint8Array | undefined) => void) | undefined,
   calls: [] as { element: HTMLElement | null | undefined; scale: number }[],
 }));
-vi.mock('../../capture', () => ({
+vi.mock('../../capture', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   capturePng: (element: HTMLElement | null | undefined, scale: number) => {
     capture.calls.push({ element, scale });
     return new Promise<Uint8Array | undefined>((resolve) => {
@@ -65,6 +68,8 @@ function showStats(doc: { todos?: Todo[]; goals?: Goal[]; pomodoro?: Pomodoro } 
       dataProvider.overrideWith(() => kit.notifier),
       clockProvider.overrideWithValue(() => kNow),
       checkinIconsProvider.overrideWithValue([]),
+      stateBoxProvider.overrideWithValue(kit.box),
+      fontServiceProvider.overrideWithValue(handFinishedFontService().service),
     ],
   });
   render(

@@ -10,15 +10,18 @@ import moreVert from '@material-design-icons/svg/filled/more_vert.svg';
 import shareIcon from '@material-design-icons/svg/filled/share.svg';
 import { useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
+import { fontServiceProvider } from '../../../core/state/boot_providers';
 import { checkinIconsProvider } from '../../../core/state/catalog_providers';
 import { dataProvider } from '../../../core/state/data_notifier';
+import { themePrefProvider } from '../../../core/state/pref_notifiers';
 import { statsFigures } from '../../../core/stats/stats_figures';
 import { StatsPeriod, statsAnchor } from '../../../core/stats/stats_periods';
 import { clockProvider } from '../../../platform/clock';
 import { AsyncValue } from '../../../platform/container/async_value';
-import { useRead, useWatch } from '../../../platform/container_react';
+import { useContainer, useRead, useWatch } from '../../../platform/container_react';
 import { NavigatorContext } from '../../../platform/navigator/navigator_context';
 import { todayStr } from '../../../utils/date_format';
+import { captureFontsOf } from '../../capture';
 import { AppIcon } from '../../widgets/app_icon';
 import { imageByEmoji } from '../../widgets/goal_icon_catalog';
 import { AppBarAction, PageAppBar } from '../../widgets/page_app_bar';
@@ -38,6 +41,7 @@ import { StatsTabView } from './stats_tab_views';
 const kNoIcons: readonly never[] = [];
 
 export function StatsPage() {
+  const container = useContainer();
   const navigator = useContext(NavigatorContext);
   const todos = useWatch(dataProvider, (s) => s.payload.todos);
   const goals = useWatch(dataProvider, (s) => s.payload.goals);
@@ -101,6 +105,10 @@ export function StatsPage() {
       done: () => flushSync(() => setSharing(false)),
       tab,
       caption: figures.caption,
+      fonts: () =>
+        captureFontsOf(container.read(fontServiceProvider), [
+          container.read(themePrefProvider).font,
+        ]),
     });
   };
 

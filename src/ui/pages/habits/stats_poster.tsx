@@ -3,7 +3,7 @@
 // captured as a PNG at a pixel ratio of 2.5.
 
 import type { Ref } from 'react';
-import { capturePng } from '../../capture';
+import { type CaptureFont, capturePng } from '../../capture';
 import { shareImageBytes } from '../../share';
 import { showToast } from '../../widgets/toast';
 import styles from './stats_page.module.css';
@@ -44,12 +44,15 @@ export interface PosterShare {
   readonly done: () => void;
   readonly tab: number;
   readonly caption: string;
+  /** The app's downloaded font, which the capture cannot see by itself. */
+  readonly fonts: () => Promise<readonly CaptureFont[]>;
 }
 
 /** Called right after the page set its sharing flag, so the poster is being drawn. */
 export async function sharePoster(s: PosterShare): Promise<void> {
+  const fonts = await s.fonts().catch(() => []);
   await nextFrame();
-  const bytes = await capturePng(s.poster(), kPosterPixelRatio);
+  const bytes = await capturePng(s.poster(), kPosterPixelRatio, { fonts });
   if (!s.shown()) return;
   s.done();
   if (bytes === undefined) {
