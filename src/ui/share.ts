@@ -1,33 +1,36 @@
-// Handing images, CSV files, the recommendation text and links to other apps. Each call
-// catches its own failures and tells the user with a toast; only the CSV export reports
-// whether its files were handed over, because the export counts only those.
+// Handing images, CSV files and the recommendation text to other apps; links open through
+// open_external.ts. Each call catches its own failures and tells the user with a toast; only
+// the CSV export reports whether its files were handed over, because the export counts only
+// those.
 
 import type { SupportInfo } from '../core/models/catalog';
 import type { AppStoreBackend } from '../core/store/app_store_service';
 import { PlatformShareSheet } from '../platform/share_sheet/platform_share_sheet';
 import type { ShareSheet } from '../platform/share_sheet/share_sheet';
 import type { UrlLauncher } from '../platform/url_launcher/url_launcher';
-import { WebUrlLauncher } from '../platform/url_launcher/web_url_launcher';
+import { overrideUrlLauncher } from './open_external';
 import { showToast } from './widgets/toast';
+
+export { openableUrl, openExternal } from './open_external';
 
 export interface ShareTargets {
   sheet: ShareSheet;
   launcher: UrlLauncher;
 }
 
-let targets: ShareTargets | undefined;
+let sheet: ShareSheet | undefined;
 
-function current(): ShareTargets {
-  targets ??= { sheet: PlatformShareSheet, launcher: new WebUrlLauncher() };
-  return targets;
-}
+const currentSheet = (): ShareSheet => sheet ?? PlatformShareSheet;
 
 /** Replaces the platform's share sheet and launcher (tests); the returned call restores. */
 export function overrideShareTargets(next: Partial<ShareTargets>): () => void {
-  const before = targets;
-  targets = { ...current(), ...next };
+  const before = sheet;
+  if (next.sheet !== undefined) sheet = next.sheet;
+  const restoreLauncher =
+    next.launcher === undefined ? () => {} : overrideUrlLauncher(next.launcher);
   return () => {
-    targets = before;
+    sheet = before;
+    restoreLauncher();
   };
 }
 
@@ -44,7 +47,7 @@ export function csvBytes(content: string): Uint8Array {
 export async function shareImageBytes(bytes: Uint8Array, text: string): Promise<void> {
   try {
     const file = { name: shareImageFileName(), type: 'image/png', bytes };
-    await current().sheet.shareFiles([file], text);
+    await currentSheet().shareFiles([file], text);
   } catch {
     showToast('分享图片失败，请重试');
   }
@@ -67,7 +70,7 @@ export async function shareCsvFiles(
   if (files.length === 0) return false;
   try {
     const list = files.map((f) => ({ name: f.name, type: 'text/csv', bytes: csvBytes(f.content) }));
-    await current().sheet.shareFiles(list, '禾历数据导出');
+    await currentSheet().shareFiles(list, '禾历数据导出');
     return true;
   } catch {
     if (isMounted()) showToast('导出失败，请重试');
@@ -77,36 +80,10 @@ export async function shareCsvFiles(
 
 export async function shareApp(info: SupportInfo): Promise<void> {
   try {
-    await current().sheet.shareText(info.shareMessage());
+    await currentSheet().shareText(info.shareMessage());
   } catch {
     showToast('没有找到可用的分享方式');
   }
-}
-
-const kOpenableSchemes = new Set(['http:', 'https:', 'tel:', 'mailto:']);
-
-/** Only web, phone and mail addresses leave the app; any other scheme (a server may send one) is refused. */
-export function openableUrl(text: string): URL | undefined {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return undefined;
-  }
-  return kOpenableSchemes.has(url.protocol) ? url : undefined;
-}
-
-export async function openExternal(url: string): Promise<void> {
-  const target = openableUrl(url);
-  let opened = false;
-  if (target !== undefined) {
-    try {
-      opened = await current().launcher.launch(target);
-    } catch {
-      opened = false;
-    }
-  }
-  if (!opened) showToast('没有找到可以打开它的应用');
 }
 
 /** Errors of the store channel other than a refusal reach the caller. */

@@ -3,7 +3,7 @@
 import privacyTip from '@material-design-icons/svg/filled/privacy_tip.svg';
 import { kApiOrigin } from '../../../core/store/api_base';
 import { appOverlay, type CloseOverlay } from '../../../platform/overlay/overlay_store';
-import { openExternal } from '../../share';
+import { openExternal } from '../../open_external';
 import { AppIcon } from '../../widgets/app_icon';
 import styles from './privacy_consent_dialog.module.css';
 
