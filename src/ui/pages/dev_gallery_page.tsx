@@ -24,6 +24,7 @@ import { PrimaryButton } from '../widgets/primary_button';
 import { SectionTitle } from '../widgets/section_title';
 import { SoftCard } from '../widgets/soft_card';
 import { TagChip } from '../widgets/tag_chip';
+import { ProjectIconTile, projectStyle } from '../widgets/tag_chips';
 import { showToast, ToastPill } from '../widgets/toast';
 import { UnreadBadge } from '../widgets/unread_badge';
 import { GalleryHabits } from './dev_gallery_habits';
@@ -85,6 +86,10 @@ function Gallery({ label, title }: { label: string; title: string }) {
         <TagChip label="工作" color="var(--c-brand)" />
         <TagChip label="重要" color={0xffef4444} />
         <TagChip label="学习" color={colorFromHex('#10B981')} />
+        {['工作', '生活', '阅读', 'abc'].map((name) => {
+          const look = projectStyle(name);
+          return <ProjectIconTile key={name} icon={look.icon} color={look.color} size={24} />;
+        })}
         <UnreadBadge count={1} />
         <UnreadBadge count={99} />
         <UnreadBadge count={120} />

@@ -3,6 +3,7 @@
 import { fmtDate } from '../../utils/date_format';
 import { type ClockTime, clockLabel } from '../widgets/pickers/time_values';
 import { PrimaryButton } from '../widgets/primary_button';
+import { GalleryTodoChoiceSheets } from './dev_gallery_todo_choice_sheets';
 import {
   pickRemindAdvance,
   type SchedulePick,
@@ -60,6 +61,7 @@ export function GalleryTodoSheets({ show }: { show: Show }) {
           (p) => `时间：${p.time ? clockLabel(p.time) : '全天'}`,
         )}
       />
+      <GalleryTodoChoiceSheets show={show} />
     </>
   );
 }

@@ -1,10 +1,9 @@
 // A one-line name prompt: "确定" or the keyboard's submit key answers the trimmed text
 // (possibly empty); "取消", tapping outside and back answer none.
 
-import { type ChangeEvent, useRef, useState } from 'react';
 import { appOverlay, type OverlayStore } from '../../platform/overlay/overlay_store';
-import { limitEdit } from '../../utils/text_chars';
 import { AlertDialog, DialogAction } from './alert_dialog';
+import { useLimitedText } from './limited_text';
 import styles from './name_input_dialog.module.css';
 
 export const kNameMaxChars = 20;
@@ -26,20 +25,7 @@ function NameInputDialog({
   options: NameInputDialogOptions;
   close: (value?: string) => void;
 }) {
-  const [text, setText] = useState(options.initial);
-  const composing = useRef(false);
-  // The text before the current edit or IME composition: what the limit compares against.
-  const settled = useRef(options.initial);
-  const commit = (next: string) => {
-    const limited = limitEdit(settled.current, next, kNameMaxChars);
-    settled.current = limited;
-    setText(limited);
-  };
-  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    // An IME's unfinished syllables are not characters yet; the limit applies once committed.
-    if (composing.current) setText(event.target.value);
-    else commit(event.target.value);
-  };
+  const field = useLimitedText(options.initial, kNameMaxChars);
   return (
     <AlertDialog
       title={options.title}
@@ -50,30 +36,26 @@ function NameInputDialog({
           type="text"
           // biome-ignore lint/a11y/noAutofocus: the dialog exists to type into; the keyboard opens with it
           autoFocus
-          value={text}
+          {...field.inputProps}
           placeholder={options.hint}
           aria-label={options.hint || options.title}
           data-testid={options.fieldKey}
-          onChange={onChange}
           onKeyDown={(event) => {
             // The keyboard's submit key confirms, as "确定" does; not while an IME composes.
-            if (event.key !== 'Enter' || composing.current || event.nativeEvent.isComposing) return;
+            if (event.key !== 'Enter' || field.composing() || event.nativeEvent.isComposing) return;
             event.preventDefault();
-            close(text.trim());
-          }}
-          onCompositionStart={() => {
-            composing.current = true;
-          }}
-          onCompositionEnd={(event) => {
-            composing.current = false;
-            commit(event.currentTarget.value);
+            close(field.text.trim());
           }}
         />
       }
       actions={
         <>
           <DialogAction label="取消" onPressed={() => close(undefined)} />
-          <DialogAction label="确定" onPressed={() => close(text.trim())} testId={options.okKey} />
+          <DialogAction
+            label="确定"
+            onPressed={() => close(field.text.trim())}
+            testId={options.okKey}
+          />
         </>
       }
     />

@@ -5,22 +5,23 @@
 import chevronIcon from '@material-design-icons/svg/filled/chevron_right.svg';
 import { useEffect, useRef, useState } from 'react';
 import { appOverlay, type OverlayStore } from '../../../../platform/overlay/overlay_store';
-import { loadChineseCalendar } from '../../../../utils/chinese_date';
 import { AppIcon } from '../../../widgets/app_icon';
 import { SheetTextButton } from '../../../widgets/pickers/sheet_frame';
 import { PrimaryButton } from '../../../widgets/primary_button';
 import { remindLeadText } from './remind_lead';
 import { pickRemindAdvance, showRemindPickerSheet } from './remind_sheets';
-import { ScheduleCalendar } from './schedule_calendar';
 import {
   _pickDay,
   _switchTab,
   _timeText,
   activeDate,
   activeTime,
+  isSameDay,
   type SchedulePick,
   type ScheduleSheetArgs,
   type ScheduleWork,
+  schedDayKey,
+  scheduleMonthTitle,
   schedulePickOf,
   scheduleWorkOf,
   shiftedMonth,
@@ -28,6 +29,7 @@ import {
 } from './schedule_rules';
 import styles from './schedule_sheet.module.css';
 import { SheetRow, SheetSurface, sheetCard, showEditorSheet } from './sheet_kit';
+import { SheetMonthCalendar, useChineseCalendarLoaded } from './sheet_month_calendar';
 import { showTimeWheelSheet } from './time_wheel_sheet';
 
 export function showScheduleSheet(
@@ -52,20 +54,14 @@ function ScheduleSheet({
   const [work, setWork] = useState<ScheduleWork>(() => scheduleWorkOf(args, new Date()));
   const showRemind = args.showRemind ?? true;
   const open = useRef(true);
-  const [, setCalendarLoaded] = useState(false);
   useEffect(() => {
     open.current = true;
-    // The grid shows at once; labels and badges follow once the calendar is loaded.
-    loadChineseCalendar().then(
-      () => {
-        if (open.current) setCalendarLoaded(true);
-      },
-      () => {},
-    );
     return () => {
       open.current = false;
     };
   }, []);
+  // The grid shows at once; labels and badges follow once the calendar is loaded.
+  useChineseCalendarLoaded();
   const pickTime = async () => {
     const pick = await showTimeWheelSheet(activeTime(work), overlay);
     if (pick !== undefined && open.current) setWork((w) => withActiveTime(w, pick.time));
@@ -104,9 +100,13 @@ function ScheduleSheet({
         </span>
       </div>
       {sheetCard(
-        <ScheduleCalendar
+        <SheetMonthCalendar
           month={work.month}
-          selected={activeDate(work)}
+          title={scheduleMonthTitle(work.month)}
+          keyPrefix="sched"
+          dayKey={schedDayKey}
+          isSelected={(day) => isSameDay(activeDate(work), day)}
+          scheduleLook
           onPrev={() => setWork((w) => ({ ...w, month: shiftedMonth(w.month, -1) }))}
           onNext={() => setWork((w) => ({ ...w, month: shiftedMonth(w.month, 1) }))}
           onPick={(day) => setWork((w) => _pickDay(w, day))}

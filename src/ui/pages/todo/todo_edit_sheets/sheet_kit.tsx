@@ -6,7 +6,7 @@
 
 import checkIcon from '@material-design-icons/svg/filled/check.svg';
 import closeIcon from '@material-design-icons/svg/filled/close.svg';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { CloseOverlay, OverlayStore } from '../../../../platform/overlay/overlay_store';
 import { AppIcon } from '../../../widgets/app_icon';
 import { NumWheel } from '../../../widgets/pickers/num_wheel';
@@ -187,6 +187,42 @@ export function CheckSquare({ checked }: { checked: boolean }) {
   );
 }
 
+/** A tappable choice among others (a swatch, a tile): a radio that tells whether it is chosen. */
+export function ChoiceButton({
+  selected,
+  onTap,
+  label,
+  className,
+  style,
+  testId,
+  children,
+}: {
+  selected: boolean;
+  onTap: () => void;
+  /** What it is called when it shows no text. */
+  label?: string;
+  className?: string;
+  style?: CSSProperties;
+  testId?: string;
+  children?: ReactNode;
+}) {
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: drawn as a swatch or a tile, not a radio circle
+    <button
+      type="button"
+      role="radio"
+      aria-checked={selected}
+      aria-label={label}
+      className={className}
+      style={style}
+      onClick={onTap}
+      data-testid={testId}
+    >
+      {children}
+    </button>
+  );
+}
+
 /** 取消 (outlined) and 确定 (filled brand), equal widths. */
 export function SheetFootButtons({
   onCancel,
@@ -217,6 +253,15 @@ export interface SheetWheelOptions {
   pad2?: boolean;
   /** A unit after each number. */
   suffix?: string;
+  /** Each entry's own text instead of its number. */
+  label?: (index: number) => string;
+  /**
+   * The entry that stands out (larger, semi-bold, brand; the others text3), −1 for none.
+   * Without it every entry looks alike and only the band marks the centre.
+   */
+  emphasised?: number;
+  /** Text size of the emphasised entry. */
+  emphasisedFontSize?: number;
   testId?: string;
   ariaLabel?: string;
 }
@@ -228,8 +273,8 @@ export interface SheetWheelTextStyle {
 }
 
 /**
- * A number wheel of the numbers 0 .. count − 1, items 36 high, every item alike with a band
- * behind the centre. The caller creates the controller at its start entry
+ * A number wheel of the numbers 0 .. count − 1, items 36 high, every item alike (unless one is
+ * `emphasised`) with a band behind the centre. The caller creates the controller at its start entry
  * (`useWheelController(start, kSheetWheelExtent)`) and owns it; `onChanged` hears each new
  * centre entry.
  */
@@ -238,7 +283,15 @@ export function _wheel(
   controller: WheelController,
   onChanged: (index: number) => void,
   textStyle: SheetWheelTextStyle,
-  { pad2: twoDigits = false, suffix = '', testId, ariaLabel }: SheetWheelOptions = {},
+  {
+    pad2: twoDigits = false,
+    suffix = '',
+    label,
+    emphasised,
+    emphasisedFontSize,
+    testId,
+    ariaLabel,
+  }: SheetWheelOptions = {},
 ): ReactNode {
   return (
     <div className={styles.wheelBox}>
@@ -248,9 +301,11 @@ export function _wheel(
         onChanged={onChanged}
         fontSize={textStyle.fontSize}
         fontWeight={textStyle.fontWeight}
-        label={twoDigits ? pad2 : String}
+        label={label ?? (twoDigits ? pad2 : String)}
         itemExtent={kSheetWheelExtent}
-        uniform
+        uniform={emphasised === undefined}
+        selectedIndex={emphasised}
+        selectedFontSize={emphasisedFontSize}
         band
         suffix={suffix}
         testId={testId}

@@ -1,46 +1,77 @@
-// The schedule sheet's month calendar: title with chevrons, Sunday-first weekdays and day cells
-// with Chinese labels and 休/班 badges. Only the active tab's day is marked.
+// The editor sheets' month calendar: title with chevrons, Sunday-first weekdays and day cells
+// with Chinese labels. The schedule sheet marks its one day with a disc and shows 休/班 badges;
+// the repeat sheet rings the chosen day numbers and shows no badges.
 
 import prevIcon from '@material-design-icons/svg/filled/chevron_left.svg';
 import nextIcon from '@material-design-icons/svg/filled/chevron_right.svg';
-import { type ChineseDay, ChineseLabelKind, chineseDayOf } from '../../../../utils/chinese_date';
+import { useEffect, useState } from 'react';
+import {
+  type ChineseDay,
+  ChineseLabelKind,
+  chineseDayOf,
+  loadChineseCalendar,
+} from '../../../../utils/chinese_date';
 import { AppIcon } from '../../../widgets/app_icon';
 import { ymdDate } from '../../../widgets/pickers/date_grid';
 import { SheetIconButton } from '../../../widgets/pickers/sheet_frame';
-import {
-  isSameDay,
-  kScheduleWeekdays,
-  schedDayKey,
-  scheduleGridCells,
-  scheduleMonthTitle,
-} from './schedule_rules';
+import { kScheduleWeekdays, scheduleGridCells } from './schedule_rules';
 import styles from './schedule_sheet.module.css';
 
-export function ScheduleCalendar({
-  month,
-  selected,
-  onPrev,
-  onNext,
-  onPick,
-}: {
+/** Loads the Chinese calendar once the sheet shows; the grid redraws with its labels then. */
+export function useChineseCalendarLoaded(): void {
+  const [, setLoaded] = useState(false);
+  useEffect(() => {
+    let open = true;
+    loadChineseCalendar().then(
+      () => {
+        if (open) setLoaded(true);
+      },
+      () => {},
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
+}
+
+export interface SheetMonthCalendarProps {
+  /** The first day of the month shown. */
   month: Date;
-  selected: Date | undefined;
+  title: string;
+  /** "sched" or "repeat": the keys of the chevrons ("-cal-prev", "-cal-next") and the title. */
+  keyPrefix: string;
+  dayKey: (day: Date) => string;
+  isSelected: (day: Date) => boolean;
   onPrev: () => void;
   onNext: () => void;
   onPick: (day: Date) => void;
-}) {
+  /** The schedule look: a disc behind the chosen day, 休/班 badges. Otherwise a ringed number. */
+  scheduleLook: boolean;
+}
+
+export function SheetMonthCalendar({
+  month,
+  title,
+  keyPrefix,
+  dayKey,
+  isSelected,
+  onPrev,
+  onNext,
+  onPick,
+  scheduleLook,
+}: SheetMonthCalendarProps) {
   const year = month.getFullYear();
   const m = month.getMonth() + 1;
   return (
-    <div className={styles.calendar}>
+    <div className={scheduleLook ? styles.calendar : `${styles.calendar} ${styles.ringLook}`}>
       <div className={styles.calTitleRow}>
-        <SheetIconButton label="上个月" onPressed={onPrev} testId="sched-cal-prev">
+        <SheetIconButton label="上个月" onPressed={onPrev} testId={`${keyPrefix}-cal-prev`}>
           <AppIcon src={prevIcon} size={22} />
         </SheetIconButton>
-        <span className={styles.calTitle} data-testid="sched-cal-title">
-          {scheduleMonthTitle(month)}
+        <span className={styles.calTitle} data-testid={`${keyPrefix}-cal-title`}>
+          {title}
         </span>
-        <SheetIconButton label="下个月" onPressed={onNext} testId="sched-cal-next">
+        <SheetIconButton label="下个月" onPressed={onNext} testId={`${keyPrefix}-cal-next`}>
           <AppIcon src={nextIcon} size={22} />
         </SheetIconButton>
       </div>
@@ -57,12 +88,14 @@ export function ScheduleCalendar({
           }
           const date = ymdDate(year, m, day);
           return (
-            <ScheduleCell
+            <DayCell
               key={day}
               date={date}
               chinese={chineseDayOf(date)}
-              selected={isSameDay(selected, date)}
+              selected={isSelected(date)}
+              badges={scheduleLook}
               onTap={() => onPick(date)}
+              testId={dayKey(date)}
             />
           );
         })}
@@ -77,16 +110,20 @@ const kLabelClass: Record<ChineseLabelKind, string | undefined> = {
   [ChineseLabelKind.lunar]: undefined,
 };
 
-function ScheduleCell({
+function DayCell({
   date,
   chinese,
   selected,
+  badges,
   onTap,
+  testId,
 }: {
   date: Date;
   chinese: ChineseDay;
   selected: boolean;
+  badges: boolean;
   onTap: () => void;
+  testId: string;
 }) {
   const labelClass = selected ? styles.labelOnBrand : kLabelClass[chinese.labelKind];
   return (
@@ -95,11 +132,11 @@ function ScheduleCell({
       className={styles.cell}
       onClick={onTap}
       aria-pressed={selected}
-      data-testid={schedDayKey(date)}
+      data-testid={testId}
     >
       <span className={selected ? `${styles.dayNum} ${styles.daySelected}` : styles.dayNum}>
         {date.getDate()}
-        {chinese.offDay !== undefined && (
+        {badges && chinese.offDay !== undefined && (
           <span className={chinese.offDay ? `${styles.badge} ${styles.off}` : styles.badge}>
             {chinese.offDay ? '休' : '班'}
           </span>
