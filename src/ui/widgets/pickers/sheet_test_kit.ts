@@ -75,3 +75,7 @@ export async function drag(el: HTMLElement, dy: number, { moves = 4, holdMs = 0 
     fireEvent.pointerUp(el, { pointerId: 1, clientY: y0 + dy });
   });
 }
+
+/** Types into a field as one edit (a paste, or a committed word). */
+export const type = (id: string, text: string) =>
+  act(() => fireEvent.change(byId(id), { target: { value: text } }));
