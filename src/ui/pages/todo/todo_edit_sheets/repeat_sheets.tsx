@@ -213,7 +213,7 @@ function ModeBody({
         onPrev={() => change({ month: shiftedMonth(work.month, -1) })}
         onNext={() => change({ month: shiftedMonth(work.month, 1) })}
         onPick={(day) => change({ monthDays: toggleDay(work.monthDays, day.getDate()) })}
-        scheduleLook={false}
+        look="repeat"
       />
       <p className={styles.picked} data-testid="repeat-picked-count">
         已选 {pickedDayCount(work.monthDays)} 天

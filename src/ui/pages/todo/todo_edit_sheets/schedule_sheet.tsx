@@ -106,7 +106,7 @@ function ScheduleSheet({
           keyPrefix="sched"
           dayKey={schedDayKey}
           isSelected={(day) => isSameDay(activeDate(work), day)}
-          scheduleLook
+          look="schedule"
           onPrev={() => setWork((w) => ({ ...w, month: shiftedMonth(w.month, -1) }))}
           onNext={() => setWork((w) => ({ ...w, month: shiftedMonth(w.month, 1) }))}
           onPick={(day) => setWork((w) => _pickDay(w, day))}

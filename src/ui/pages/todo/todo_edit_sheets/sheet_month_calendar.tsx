@@ -1,6 +1,6 @@
 // The editor sheets' month calendar: title with chevrons, Sunday-first weekdays and day cells
-// with Chinese labels. The schedule sheet marks its one day with a disc and shows 休/班 badges;
-// the repeat sheet rings the chosen day numbers and shows no badges.
+// with Chinese labels, a brand disc behind each chosen day. The schedule sheet's grid shows 休/班
+// badges, the repeat sheet's none.
 
 import prevIcon from '@material-design-icons/svg/filled/chevron_left.svg';
 import nextIcon from '@material-design-icons/svg/filled/chevron_right.svg';
@@ -45,8 +45,8 @@ export interface SheetMonthCalendarProps {
   onPrev: () => void;
   onNext: () => void;
   onPick: (day: Date) => void;
-  /** The schedule look: a disc behind the chosen day, 休/班 badges. Otherwise a ringed number. */
-  scheduleLook: boolean;
+  /** The schedule sheet's cells with 休/班 badges, or the repeat sheet's narrower ones without. */
+  look: 'schedule' | 'repeat';
 }
 
 export function SheetMonthCalendar({
@@ -58,12 +58,14 @@ export function SheetMonthCalendar({
   onPrev,
   onNext,
   onPick,
-  scheduleLook,
+  look,
 }: SheetMonthCalendarProps) {
   const year = month.getFullYear();
   const m = month.getMonth() + 1;
   return (
-    <div className={scheduleLook ? styles.calendar : `${styles.calendar} ${styles.ringLook}`}>
+    <div
+      className={look === 'schedule' ? styles.calendar : `${styles.calendar} ${styles.repeatLook}`}
+    >
       <div className={styles.calTitleRow}>
         <SheetIconButton label="上个月" onPressed={onPrev} testId={`${keyPrefix}-cal-prev`}>
           <AppIcon src={prevIcon} size={22} />
@@ -93,7 +95,7 @@ export function SheetMonthCalendar({
               date={date}
               chinese={chineseDayOf(date)}
               selected={isSelected(date)}
-              badges={scheduleLook}
+              badges={look === 'schedule'}
               onTap={() => onPick(date)}
               testId={dayKey(date)}
             />
