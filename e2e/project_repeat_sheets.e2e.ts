@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/csp_guard';
+import { openGalleryPickers } from './support/gallery';
 import { installSoftKeyboard } from './support/soft_keyboard';
 import { fingerDrag } from './support/touch_drag';
 
@@ -9,15 +10,10 @@ test.skip(process.env.VITE_DEV_GALLERY !== '1', 'the app was built without VITE_
 const kItem = 36;
 const kKeyboard = 300;
 
-async function openGallery(page: Page): Promise<Locator> {
-  // 10 May 2026: the month-day grid opens on May (31 days), June has 30
-  await page.clock.setFixedTime(new Date('2026-05-10T10:00:00+08:00'));
+async function openGallery(page: Page) {
   await installSoftKeyboard(page, kKeyboard);
-  await page.goto('/?gallery');
-  const pickers = page.getByTestId('gallery-pickers');
-  await pickers.scrollIntoViewIfNeeded();
-  await expect(pickers).toBeVisible();
-  return pickers;
+  // 10 May 2026: the month-day grid opens on May (31 days), June has 30
+  return openGalleryPickers(page, new Date('2026-05-10T10:00:00+08:00'));
 }
 
 test('the custom repeat sheet by touch, and a new project typed above the keyboard', async ({

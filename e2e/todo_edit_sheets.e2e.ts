@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/csp_guard';
+import { openGalleryPickers } from './support/gallery';
 import { fingerDrag } from './support/touch_drag';
 
 // The gallery is built in only when the app is built with VITE_DEV_GALLERY=1.
@@ -7,15 +8,8 @@ test.skip(process.env.VITE_DEV_GALLERY !== '1', 'the app was built without VITE_
 
 const kItem = 36;
 
-async function openGallery(page: Page): Promise<Locator> {
-  // 10 May 2026, a Sunday, in the week after the labour-day holiday
-  await page.clock.setFixedTime(new Date('2026-05-10T10:00:00+08:00'));
-  await page.goto('/?gallery');
-  const pickers = page.getByTestId('gallery-pickers');
-  await pickers.scrollIntoViewIfNeeded();
-  await expect(pickers).toBeVisible();
-  return pickers;
-}
+// 10 May 2026, a Sunday, in the week after the labour-day holiday
+const openGallery = (page: Page) => openGalleryPickers(page, new Date('2026-05-10T10:00:00+08:00'));
 
 test('the schedule sheet by touch: days on both tabs, the time wheels and a custom lead over it', async ({
   page,

@@ -12,6 +12,7 @@ import { AppIcon } from './app_icon';
 import { useLimitedText } from './limited_text';
 import { type Paint, paintCss } from './paint';
 import { SheetScroll, showSheet } from './pickers/sheet_frame';
+import { PrimaryButton } from './primary_button';
 import { kTagMaxCount, kTagMaxLength, resolveProjectStyle, tagAddError } from './project_style';
 import styles from './tag_chips.module.css';
 import { showToast } from './toast';
@@ -101,9 +102,7 @@ export function TagAddField({
         aria-label="新标签名"
         data-testid="tag-add-field"
       />
-      <button type="button" className={styles.addButton} onClick={add} data-testid="tag-add-button">
-        添加
-      </button>
+      <PrimaryButton label="添加" onPressed={add} testId="tag-add-button" />
     </div>
   );
 }
@@ -207,14 +206,7 @@ export function ManageTagsSheet({
         >
           取消
         </button>
-        <button
-          type="button"
-          className={styles.save}
-          onClick={() => onDone(list)}
-          data-testid="manage-project-save"
-        >
-          保存
-        </button>
+        <PrimaryButton label="保存" onPressed={() => onDone(list)} testId="manage-project-save" />
       </div>
     </div>
   );

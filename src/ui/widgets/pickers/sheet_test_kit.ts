@@ -79,3 +79,10 @@ export async function drag(el: HTMLElement, dy: number, { moves = 4, holdMs = 0 
 /** Types into a field as one edit (a paste, or a committed word). */
 export const type = (id: string, text: string) =>
   act(() => fireEvent.change(byId(id), { target: { value: text } }));
+
+/** The test ids of the chosen radios (or checkboxes), or of the keyed elements around them. */
+export const markedIds = (role: 'radio' | 'checkbox' = 'radio') =>
+  screen
+    .queryAllByRole(role)
+    .filter((r) => r.getAttribute('aria-checked') === 'true')
+    .map((r) => r.closest('[data-testid]')?.getAttribute('data-testid'));

@@ -1,16 +1,18 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { byId, open, tap, withOverlayHost } from '../../../widgets/pickers/sheet_test_kit';
+import {
+  byId,
+  markedIds,
+  open,
+  tap,
+  withOverlayHost,
+} from '../../../widgets/pickers/sheet_test_kit';
 import { showBgColorPickerSheet, showPriorityPickerSheet } from './choice_sheets';
 import { todoBgColors } from './choice_values';
 
 const overlay = withOverlayHost();
 
-const marked = () =>
-  screen
-    .getAllByRole('radio')
-    .filter((r) => r.getAttribute('aria-checked') === 'true')
-    .map((r) => r.closest('[data-testid]')?.getAttribute('data-testid'));
+const marked = () => markedIds();
 
 describe('showPriorityPickerSheet', () => {
   test('the four quadrants with their numerals; 0 marks none and 确定 answers 0', async () => {

@@ -28,6 +28,7 @@ export {
   RadioDot,
   RingDot,
   SheetFootButtons,
+  SheetFootTextButton,
   SheetRow,
   type SheetRowProps,
   SheetShell,

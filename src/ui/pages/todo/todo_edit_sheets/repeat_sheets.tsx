@@ -33,6 +33,7 @@ import {
   kSheetBottomPaddingCompact,
   kSheetWheelExtent,
   SheetFootButtons,
+  SheetFootTextButton,
   SheetRow,
   SheetShell,
   showEditorSheet,
@@ -62,14 +63,11 @@ function QuickRepeatSheet({
       title="重复"
       bottomPadding={kSheetBottomPaddingCompact}
       footer={
-        <button
-          type="button"
-          className={styles.doneButton}
-          onClick={() => onDone(quickRepeatPick(current, days))}
-          data-testid="repeat-done"
-        >
-          完成
-        </button>
+        <SheetFootTextButton
+          label="完成"
+          onTap={() => onDone(quickRepeatPick(current, days))}
+          testId="repeat-done"
+        />
       }
     >
       {kRepeatWeekdays.map(({ day, name }) => (

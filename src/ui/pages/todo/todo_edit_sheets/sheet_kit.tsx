@@ -10,7 +10,12 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { CloseOverlay, OverlayStore } from '../../../../platform/overlay/overlay_store';
 import { AppIcon } from '../../../widgets/app_icon';
 import { NumWheel } from '../../../widgets/pickers/num_wheel';
-import { SheetIconButton, showSheet, useSheetDismiss } from '../../../widgets/pickers/sheet_frame';
+import {
+  SheetIconButton,
+  SheetTextButton,
+  showSheet,
+  useSheetDismiss,
+} from '../../../widgets/pickers/sheet_frame';
 import { pad2 } from '../../../widgets/pickers/time_values';
 import type { WheelController } from '../../../widgets/pickers/wheel_controller';
 import styles from './sheet_kit.module.css';
@@ -220,6 +225,23 @@ export function ChoiceButton({
     >
       {children}
     </button>
+  );
+}
+
+/** A centred brand text button at the foot of a sheet (完成, 新建项目). */
+export function SheetFootTextButton({
+  label,
+  onTap,
+  testId,
+}: {
+  label: string;
+  onTap: () => void;
+  testId?: string;
+}) {
+  return (
+    <div className={styles.footText}>
+      <SheetTextButton label={label} onPressed={onTap} testId={testId} />
+    </div>
   );
 }
 

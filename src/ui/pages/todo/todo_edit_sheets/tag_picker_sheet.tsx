@@ -7,11 +7,11 @@ import { ProjectIconTile, resolveProjectStyle } from '../../../widgets/tag_chips
 import {
   kSheetBottomPaddingCompact,
   RadioDot,
+  SheetFootTextButton,
   SheetRow,
   SheetShell,
   showEditorSheet,
 } from './sheet_kit';
-import styles from './tag_sheets.module.css';
 
 /** The picked project ("" for none), or `createNew` when 新建项目 was tapped (tag ""). */
 export interface TagPickResult {
@@ -33,14 +33,11 @@ export function showTagPickerSheet(
         title="选择项目"
         bottomPadding={kSheetBottomPaddingCompact}
         footer={
-          <button
-            type="button"
-            className={styles.textButton}
-            onClick={() => close({ tag: '', createNew: true })}
-            data-testid="tag-pick-new"
-          >
-            新建项目
-          </button>
+          <SheetFootTextButton
+            label="新建项目"
+            onTap={() => close({ tag: '', createNew: true })}
+            testId="tag-pick-new"
+          />
         }
       >
         <SheetRow

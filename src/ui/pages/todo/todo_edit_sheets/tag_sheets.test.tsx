@@ -4,6 +4,7 @@ import { ProjectStylePref } from '../../../../core/models/mine';
 import { iconFile } from '../../../theme/app_icon_files';
 import {
   byId,
+  markedIds,
   open,
   tap,
   type,
@@ -17,11 +18,7 @@ import { showTagPickerSheet } from './tag_picker_sheet';
 
 const overlay = withOverlayHost();
 
-const marked = () =>
-  screen
-    .getAllByRole('radio')
-    .filter((r) => r.getAttribute('aria-checked') === 'true')
-    .map((r) => r.closest('[data-testid]')?.getAttribute('data-testid'));
+const marked = () => markedIds();
 
 const tileOf = (id: string) => byId(id).querySelector('[data-icon-name]');
 
