@@ -40,6 +40,7 @@ test('the custom repeat sheet by touch, and a new project typed above the keyboa
   await fingerDrag(page, unit, -kItem);
   await expect(unit).toHaveAttribute('aria-valuetext', '月重复');
   await expect(unit.locator('[data-selected]')).toHaveText('月重复');
+  await shot('custom_repeat_weekdays_light');
   await page.getByTestId('repeat-mode-monthDay').tap();
   await expect(page.getByTestId('repeat-cal-title')).toHaveText('2026.05');
   const picked = page.getByTestId('repeat-picked-count');

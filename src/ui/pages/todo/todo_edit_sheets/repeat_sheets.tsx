@@ -6,6 +6,7 @@ import { useState } from 'react';
 import type { Repeat } from '../../../../core/models/repeat';
 import { appOverlay, type OverlayStore } from '../../../../platform/overlay/overlay_store';
 import { AppIcon } from '../../../widgets/app_icon';
+import { ChoiceChip } from '../../../widgets/choice_chip';
 import { useWheelController } from '../../../widgets/pickers/num_wheel';
 import {
   _modeLabel,
@@ -181,21 +182,15 @@ function ModeBody({
   if (work.mode === 'weekday') {
     return (
       <div className={styles.chips}>
-        {kRepeatWeekdays.map(({ day, name }) => {
-          const on = work.weekdays.includes(day);
-          return (
-            <button
-              key={day}
-              type="button"
-              aria-pressed={on}
-              className={on ? `${styles.chip} ${styles.on}` : styles.chip}
-              onClick={() => change({ weekdays: toggleDay(work.weekdays, day) })}
-              data-testid={`repeat-chip-${day}`}
-            >
-              {name}
-            </button>
-          );
-        })}
+        {kRepeatWeekdays.map(({ day, name }) => (
+          <ChoiceChip
+            key={day}
+            label={name}
+            selected={work.weekdays.includes(day)}
+            onTap={() => change({ weekdays: toggleDay(work.weekdays, day) })}
+            testId={`repeat-chip-${day}`}
+          />
+        ))}
       </div>
     );
   }
