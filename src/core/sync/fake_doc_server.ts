@@ -12,8 +12,8 @@ export type ScriptedReply =
   | 'offline'
   /** No answer ever; only the client's abort ends it. */
   | 'hang'
-  /** The request reaches the server only once the gate settles. */
-  | { gate: Promise<void> };
+  /** The request reaches the server only once the gate settles; then `reply`, when given. */
+  | { gate: Promise<void>; reply?: { status: number; json?: JsonValue } };
 
 export interface StoredDoc {
   data: JsonObject;
@@ -69,13 +69,16 @@ export class FakeDocServer {
     this.#scripts.clear();
   }
 
-  /** Holds the next request of the route until the returned function is called. */
-  hold(method: string, path: string): () => void {
+  /**
+   * Holds the next request of the route until the returned function is called; it is then
+   * answered with `reply`, else as usual.
+   */
+  hold(method: string, path: string, reply?: { status: number; json?: JsonValue }): () => void {
     let release = () => {};
     const gate = new Promise<void>((resolve) => {
       release = resolve;
     });
-    this.script(method, path, { gate });
+    this.script(method, path, { gate, reply });
     return release;
   }
 
@@ -113,7 +116,9 @@ export class FakeDocServer {
     const reply =
       typeof scripted === 'object' && 'status' in scripted
         ? scripted
-        : this.#handle(method, path, uid, body);
+        : typeof scripted === 'object' && scripted.reply !== undefined
+          ? scripted.reply
+          : this.#handle(method, path, uid, body);
     const device = headers['X-Device-Id'] ?? '';
     const request = { method, path, uid, device, body, status: reply.status, answer: reply.json };
     this.requests.push(request);

@@ -83,8 +83,6 @@ export const CountdownPage = placeholder('CountdownPage', '纪念日');
 
 // ---- Daily quotes and community ----
 
-export const QuotePage = placeholder('QuotePage', '一句');
-
 export function FissionPage(_props: { flag: boolean }) {
   return <PlaceholderPage title="一起打卡" />;
 }

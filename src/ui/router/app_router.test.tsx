@@ -13,6 +13,7 @@ import { StatsExportPage } from '../pages/habits/stats_export_page';
 import { StatsPage } from '../pages/habits/stats_page';
 import { MessageListPage } from '../pages/messages/message_list_page';
 import * as screens from '../pages/placeholder_screens';
+import { QuotePage } from '../pages/quotes/quote_page';
 import { QuoteShareEditorArgs } from '../pages/quotes/quote_share_editor_args';
 import { QuoteShareEditorPage } from '../pages/quotes/quote_share_editor_page';
 import { PasswordProtectionPage } from '../pages/settings/password_protection_page';
@@ -67,7 +68,7 @@ const pages: ReadonlyArray<readonly [string, unknown]> = [
   ['/tabbar-settings', TabbarSettingsPage],
   ['/more/todo', s.TodoPage],
   ['/more/checkin', CheckinPage],
-  ['/more/quote', s.QuotePage],
+  ['/more/quote', QuotePage],
   ['/more/trace', s.TracePage],
   ['/more/mine', s.MinePage],
   ['/more/themeline', s.ThemeLinePage],
@@ -103,7 +104,7 @@ const pages: ReadonlyArray<readonly [string, unknown]> = [
 const branches: ReadonlyArray<readonly [string, unknown]> = [
   ['/todo', s.TodoPage],
   ['/checkin', CheckinPage],
-  ['/quote', s.QuotePage],
+  ['/quote', QuotePage],
   ['/trace', s.TracePage],
   ['/mine', s.MinePage],
   ['/themeline', s.ThemeLinePage],

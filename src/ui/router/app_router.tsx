@@ -32,6 +32,7 @@ const MessageListPage = lazyPage(
   () => import('../pages/messages/message_list_page'),
   'MessageListPage',
 );
+const QuotePage = lazyPage(() => import('../pages/quotes/quote_page'), 'QuotePage');
 const QuoteShareEditorPage = lazyPage(
   () => import('../pages/quotes/quote_share_editor_page'),
   'QuoteShareEditorPage',
@@ -67,7 +68,6 @@ const OneDayViewPage = lazyPage(stand, 'OneDayViewPage');
 const PointsPage = lazyPage(stand, 'PointsPage');
 const ProfilePage = lazyPage(stand, 'ProfilePage');
 const PushSettingsPage = lazyPage(stand, 'PushSettingsPage');
-const QuotePage = lazyPage(stand, 'QuotePage');
 const RegisterPage = lazyPage(stand, 'RegisterPage');
 const SettingsPage = lazyPage(stand, 'SettingsPage');
 const SevenDayViewPage = lazyPage(stand, 'SevenDayViewPage');
