@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
-import type { Download, Page, TestInfo } from '@playwright/test';
+import type { Download, TestInfo } from '@playwright/test';
 import { expect, test } from './support/csp_guard';
+import { picturesSettled, pngSize } from './support/png';
 import { startSeeded } from './support/seed_doc';
 
 // The picture the contribution sheet uploads.
@@ -20,27 +21,10 @@ const kOlder = Array.from({ length: kDailyDraws }, (_, i) => ({
 }));
 const kMine = '心有山海，静而不争。';
 
-/** Width and height from a PNG's header chunk. */
-function pngSize(bytes: Buffer): [number, number] {
-  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
-  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
-}
-
 async function savedPng(file: Download, info: TestInfo, name: string): Promise<[number, number]> {
   expect(file.suggestedFilename()).toMatch(/^dayloom_quote_\d+\.png$/);
   await file.saveAs(info.outputPath(name));
   return pngSize(await readFile(info.outputPath(name)));
-}
-
-/** Every picture inside the element has loaded (or failed, which shows the gradient). */
-async function picturesSettled(page: Page, testId: string) {
-  await page.waitForFunction(
-    (id) =>
-      [...document.querySelectorAll(`[data-testid="${id}"] img`)].every(
-        (img) => (img as HTMLImageElement).complete,
-      ),
-    testId,
-  );
 }
 
 test('the daily quote: today’s sentence, draws to the limit, an own submission, sharing', async ({

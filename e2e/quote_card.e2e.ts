@@ -1,26 +1,9 @@
 import { readFile } from 'node:fs/promises';
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/csp_guard';
+import { picturesSettled, pngSize } from './support/png';
 
 // The gallery is built in only when the app is built with VITE_DEV_GALLERY=1.
 test.skip(process.env.VITE_DEV_GALLERY !== '1', 'the app was built without VITE_DEV_GALLERY=1');
-
-/** Width and height from a PNG's header chunk. */
-function pngSize(bytes: Buffer): [number, number] {
-  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
-  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
-}
-
-/** Every picture inside the element has loaded (or failed, which shows the gradient). */
-async function picturesSettled(page: Page, testId: string) {
-  await page.waitForFunction(
-    (id) =>
-      [...document.querySelectorAll(`[data-testid="${id}"] img`)].every(
-        (img) => (img as HTMLImageElement).complete,
-      ),
-    testId,
-  );
-}
 
 test('share cards in light and dark; captures keep the card size whatever the preview', async ({
   page,

@@ -2,7 +2,7 @@
 // whose check-in photo uploads a test answers one by one, a fake picture picker, and the page
 // rendered in a navigator with the app's overlay host.
 
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { CheckinIcon } from '../../../core/models/catalog';
 import { Goal, type GoalFields } from '../../../core/models/goal';
@@ -24,7 +24,7 @@ import { NavigatorView } from '../../../platform/navigator/navigator_view';
 import { RouteTable } from '../../../platform/navigator/route_table';
 import { StackNavigator } from '../../../platform/navigator/stack_navigator';
 import { OverlayHost } from '../../../platform/overlay/overlay_host';
-import { appOverlay } from '../../../platform/overlay/overlay_store';
+import { clearOverlay, settle, tap, texts } from '../../page_test_steps';
 import { CheckinPage } from './checkin_page';
 
 export const kIcons: readonly CheckinIcon[] = [
@@ -129,30 +129,7 @@ export function renderCheckin(options: CheckinKitOptions = {}) {
 
 export type CheckinKit = ReturnType<typeof renderCheckin>;
 
-/** Lets promises and short timers run. */
-export async function settle(ms = 20): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
-
-export async function tap(testId: string): Promise<void> {
-  await act(async () => {
-    fireEvent.click(screen.getByTestId(testId));
-  });
-  await settle();
-}
-
-/** Closes whatever the overlay still shows: dialogs left open, toasts and message bars. */
-export function clearOverlay(): void {
-  act(() => {
-    for (const entry of [...appOverlay.entries]) entry.dismiss();
-    vi.advanceTimersByTime(10_000);
-  });
-}
-
-export const texts = (testId: string) =>
-  screen.queryAllByTestId(testId).map((el) => el.textContent ?? '');
+export { clearOverlay, settle, tap, texts };
 
 /** Fake timers at 09:30 on 10 May 2026 for each test; afterwards the overlay and DOM cleared. */
 export function setUpCheckinTests(): void {

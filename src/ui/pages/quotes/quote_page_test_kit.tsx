@@ -22,9 +22,9 @@ import { NavigatorView } from '../../../platform/navigator/navigator_view';
 import { RouteTable } from '../../../platform/navigator/route_table';
 import { StackNavigator } from '../../../platform/navigator/stack_navigator';
 import { OverlayHost } from '../../../platform/overlay/overlay_host';
-import { appOverlay } from '../../../platform/overlay/overlay_store';
 import { MemoryShareSheet } from '../../../platform/share_sheet/memory_share_sheet';
 import type { JsonValue } from '../../../utils/json_values';
+import { clearOverlay, settle, tap, texts } from '../../page_test_steps';
 import { overrideShareTargets } from '../../share';
 import { QuotePage } from './quote_page';
 
@@ -127,19 +127,7 @@ export function renderQuotePage(options: QuoteKitOptions = {}) {
 
 export type QuoteKit = ReturnType<typeof renderQuotePage>;
 
-/** Lets promises and short timers run. */
-export async function settle(ms = 20): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
-
-export async function tap(testId: string): Promise<void> {
-  await act(async () => {
-    fireEvent.click(screen.getByTestId(testId));
-  });
-  await settle();
-}
+export { settle, tap, texts };
 
 export async function type(testId: string, value: string): Promise<void> {
   await act(async () => {
@@ -147,8 +135,6 @@ export async function type(testId: string, value: string): Promise<void> {
   });
 }
 
-export const texts = (testId: string) =>
-  screen.queryAllByTestId(testId).map((el) => el.textContent ?? '');
 export const shown = (testId: string) => screen.queryByTestId(testId) !== null;
 
 let restore: () => void = () => {};
@@ -167,10 +153,7 @@ export function setUpQuoteTests(): void {
     vi.setSystemTime(new Date(2026, 4, 10, 9, 30));
   });
   afterEach(() => {
-    act(() => {
-      for (const entry of [...appOverlay.entries]) entry.dismiss();
-      vi.advanceTimersByTime(10_000);
-    });
+    clearOverlay();
     cleanup();
     restore();
     restore = () => {};
