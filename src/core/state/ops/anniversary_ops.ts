@@ -33,11 +33,12 @@ export interface BirthdayInput {
 
 export async function addCountdown(host: OpHost, input: CountdownInput): Promise<void> {
   const doc = host.state.payload;
-  if (input.title.trim() === '' || input.date.trim() === '') return;
+  const title = input.title.trim();
+  if (title === '' || input.date.trim() === '') return;
   if (doc.countdowns.length >= kMaxAnniversaries) return;
   const countdown = new Countdown({
     id: uid(),
-    title: input.title,
+    title,
     date: input.date,
     repeat: input.yearly === true ? 'yearly' : 'none',
     pinned: input.pinned ?? false,

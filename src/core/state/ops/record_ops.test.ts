@@ -80,10 +80,10 @@ describe('countdowns, birthdays and course slots', () => {
     expect(commit).not.toHaveBeenCalled();
   });
 
-  test('addCountdown turns the flags into the record', async () => {
+  test('addCountdown trims the title and turns the flags into the record', async () => {
     const kit = kitWith();
     await kit.notifier.addCountdown({
-      title: '春节',
+      title: '  春节 ',
       date: '2026-01-01',
       lunar: true,
       yearly: true,

@@ -1,7 +1,7 @@
 // The document lists a recycle-bin entry comes from and goes back to, by entry kind: how to
 // read the stored record, and how to get and put the list in a document.
 
-import type { JsonObject } from '../../../utils/json_values';
+import { type JsonObject, jsonList } from '../../../utils/json_values';
 import { Birthday, Countdown } from '../../models/countdown';
 import { CourseItem } from '../../models/course_table';
 import { Goal } from '../../models/goal';
@@ -23,6 +23,8 @@ export interface Section<T extends BinRecord> {
   list(doc: SyncPayload): readonly T[];
   /** The document with the list replaced; every other part stays. */
   put(doc: SyncPayload, list: readonly T[]): SyncPayload;
+  /** What else a restore puts back, given the document with the record back in its list. */
+  restored?(doc: SyncPayload, record: T, payload: JsonObject): SyncPayload;
 }
 
 export const todoSection: Section<Todo> = {
@@ -53,11 +55,32 @@ export const courseSection: Section<CourseItem> = {
   put: (d, items) => d.copyWith({ courses: d.courses.copyWith({ items }) }),
 };
 
+/**
+ * The bin entry of a theme line also names the to-dos its deletion unlinked; the line's own
+ * reader does not know the key.
+ */
+export const kUnlinkedTodosKey = 'unlinkedTodoIds';
+
+/** The to-dos a deleted line was linked to that still exist and have not joined another line. */
+function linkBack(doc: SyncPayload, line: ThemeLine, payload: JsonObject): SyncPayload {
+  const listed = jsonList(payload[kUnlinkedTodosKey]) ?? [];
+  const ids = new Set(listed.filter((v): v is string => typeof v === 'string'));
+  if (ids.size === 0) return doc;
+  let changed = false;
+  const todos = doc.todos.map((t) => {
+    if (!ids.has(t.id) || (t.themeLineId ?? '') !== '') return t;
+    changed = true;
+    return t.copyWith({ themeLineId: line.id });
+  });
+  return changed ? doc.copyWith({ todos }) : doc;
+}
+
 export const themeLineSection: Section<ThemeLine> = {
   kind: 'themeLine',
   read: ThemeLine.fromJson,
   list: (d) => d.themeLines,
   put: (d, themeLines) => d.copyWith({ themeLines }),
+  restored: linkBack,
 };
 
 export const memoSection: Section<Memo> = {

@@ -4,7 +4,7 @@
 import { uid } from '../../../utils/id_gen';
 import { ThemeLine, type ThemeLineStatus } from '../../models/theme_line';
 import { findById, type OpHost, replaceById } from './op_host';
-import { themeLineSection } from './sections';
+import { kUnlinkedTodosKey, themeLineSection } from './sections';
 import { recordTrace } from './trace_ops';
 import { deleteIntoBin } from './trash_ops';
 
@@ -48,20 +48,25 @@ export async function setThemeLineStatus(
   if (status === 'done') await recordTrace(host, 'tl_done', `完成了旅程「${line.name}」`, line.id);
 }
 
-/** Into the bin; its to-dos lose the link in the same commit. */
+/**
+ * Into the bin; its to-dos lose the link in the same commit, and the entry keeps their ids so
+ * that a restore can link them again.
+ */
 export async function deleteThemeLine(host: OpHost, id: string): Promise<void> {
-  await deleteIntoBin(
-    host,
-    themeLineSection,
-    id,
-    (l) => l.name,
-    (doc) =>
+  await deleteIntoBin(host, themeLineSection, id, (l) => l.name, {
+    payloadOf: (line, doc) => {
+      const unlinked = doc.todos.filter((t) => t.themeLineId === id).map((t) => t.id);
+      return unlinked.length === 0
+        ? line.toJson()
+        : { ...line.toJson(), [kUnlinkedTodosKey]: unlinked };
+    },
+    alsoChange: (doc) =>
       doc.copyWith({
         todos: doc.todos.map((t) =>
           t.themeLineId === id ? t.copyWith({ clearThemeLine: true }) : t,
         ),
       }),
-  );
+  });
 }
 
 export async function setTlFilter(host: OpHost, tlFilter: string): Promise<void> {

@@ -142,15 +142,56 @@ describe('delete into the bin and restore', () => {
     expect(n.state.payload.trash).toHaveLength(1);
   });
 
-  test('a restored theme line is not linked back to its to-dos', async () => {
+  test('a restored theme line links back the to-dos it lost that are still free', async () => {
+    const linked = (id: string) => todo(id).copyWith({ themeLineId: 'r' });
     const doc = fullDoc().copyWith({
-      todos: [todo('t1')].map((t) => t.copyWith({ themeLineId: 'r' })),
+      todos: [linked('free'), linked('moved'), linked('gone'), todo('never')],
     });
     const kit = kitWith(doc);
-    await kit.notifier.deleteThemeLine('r');
-    expect(kit.notifier.state.payload.todos[0].themeLineId).toBeUndefined();
-    await kit.notifier.restoreTrashEntry(kit.notifier.state.payload.trash[0].id);
-    expect(ids(kit.notifier.state.payload.themeLines)).toEqual(['keep', 'r']);
+    const n = kit.notifier;
+    await n.deleteThemeLine('r');
+    const [bin] = n.state.payload.trash;
+    expect(bin.payload.unlinkedTodoIds).toEqual(['free', 'moved', 'gone']);
+    // The line's reader ignores the key: the line itself is what it was.
+    expect(ThemeLine.fromJson(bin.payload).toJson()).toEqual(doc.themeLines[0].toJson());
+    expect(n.state.payload.todos.map((t) => t.themeLineId)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    // Meanwhile one joins another line and one is deleted.
+    const now = n.state.payload;
+    await n._commit(
+      now.copyWith({
+        todos: now.todos
+          .filter((t) => t.id !== 'gone')
+          .map((t) => (t.id === 'moved' ? t.copyWith({ themeLineId: 'keep' }) : t)),
+      }),
+    );
+    const commit = vi.spyOn(n, '_commit');
+    expect(await n.restoreTrashEntry(bin.id)).toBeUndefined();
+    expect(commit).toHaveBeenCalledTimes(1);
+    const restored = n.state.payload;
+    expect(ids(restored.themeLines)).toEqual(['keep', 'r']);
+    expect(restored.todos.map((t) => [t.id, t.themeLineId])).toEqual([
+      ['free', 'r'],
+      ['moved', 'keep'],
+      ['never', undefined],
+    ]);
+    expect(restored.trash).toEqual([]);
+  });
+
+  test('a theme line trashed before its to-dos were kept restores as before', async () => {
+    const payload = new ThemeLine({ id: 'old', name: '考研', created: 1 }).toJson();
+    const kit = kitWith(
+      fullDoc().copyWith({
+        todos: [todo('t')],
+        trash: [entry('e', 'themeLine', { ...payload, unlinkedTodoIds: 'not a list' })],
+      }),
+    );
+    expect(await kit.notifier.restoreTrashEntry('e')).toBeUndefined();
+    expect(ids(kit.notifier.state.payload.themeLines)).toEqual(['r', 'keep', 'old']);
     expect(kit.notifier.state.payload.todos[0].themeLineId).toBeUndefined();
   });
 

@@ -15,15 +15,26 @@ export function _trashed(kind: string, title: string, payload: JsonObject): Tras
   return new TrashEntry({ id: uid(), kind, title, deletedAt: Date.now(), payload });
 }
 
-/** The document without every record of the record's id, the record appended to the bin. */
+/**
+ * The document without every record of the record's id, the record appended to the bin (as
+ * its JSON unless another payload is given).
+ */
 export function moveToBin<T extends BinRecord>(
   doc: SyncPayload,
   section: Section<T>,
   record: T,
   title: string,
+  payload: JsonObject = record.toJson(),
 ): SyncPayload {
   const next = section.put(doc, withoutId(section.list(doc), record.id));
-  return next.copyWith({ trash: [...doc.trash, _trashed(section.kind, title, record.toJson())] });
+  return next.copyWith({ trash: [...doc.trash, _trashed(section.kind, title, payload)] });
+}
+
+export interface BinDeleteOptions<T> {
+  /** Further changes made in the same commit. */
+  alsoChange?: (doc: SyncPayload) => SyncPayload;
+  /** What the entry keeps; the record's JSON by default. */
+  payloadOf?: (record: T, doc: SyncPayload) => JsonObject;
 }
 
 /**
@@ -35,12 +46,13 @@ export async function deleteIntoBin<T extends BinRecord>(
   section: Section<T>,
   id: string,
   titleOf: (record: T) => string,
-  alsoChange: (doc: SyncPayload) => SyncPayload = (doc) => doc,
+  { alsoChange = (doc) => doc, payloadOf }: BinDeleteOptions<T> = {},
 ): Promise<T | undefined> {
   const doc = host.state.payload;
   const record = findById(section.list(doc), id);
   if (record === undefined) return undefined;
-  await host._commit(alsoChange(moveToBin(doc, section, record, titleOf(record))));
+  const payload = payloadOf?.(record, doc);
+  await host._commit(alsoChange(moveToBin(doc, section, record, titleOf(record), payload)));
   return record;
 }
 
@@ -72,7 +84,8 @@ export function _restorePayload(doc: SyncPayload, entry: TrashEntry): SyncPayloa
   const record = _parse(() => section.read(entry.payload));
   if (record === undefined || record.id === '') return undefined;
   const trash = doc.trash.filter((e) => e.id !== entry.id);
-  return section.put(doc, _upsertById(section.list(doc), record)).copyWith({ trash });
+  const back = section.put(doc, _upsertById(section.list(doc), record)).copyWith({ trash });
+  return section.restored?.(back, record, entry.payload) ?? back;
 }
 
 /** Puts the entry's record back; gives a message when the entry cannot be restored. */
