@@ -72,7 +72,7 @@ test('the bar switches modules, keeps a branch under a page, and follows its set
   expect(await branchScroll(page, '我的')).toBe(120);
 
   await page.getByTestId('home-tab-countdown').click();
-  await expect(shown(page, '纪念日')).toBeVisible();
+  await expect(page.getByTestId('countdown-page')).toBeVisible();
   await expect(page).toHaveURL(/\/countdown$/);
   await page.screenshot({ path: info.outputPath('countdown.png') });
 

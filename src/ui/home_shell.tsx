@@ -128,7 +128,7 @@ function ShellDrawer({ onClose }: { onClose: () => void }) {
         onClick={onClose}
       />
       <div className={styles.drawerPanel}>
-        <TodoProjectsDrawer />
+        <TodoProjectsDrawer onClose={onClose} />
       </div>
     </div>
   );

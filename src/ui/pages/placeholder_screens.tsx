@@ -1,14 +1,17 @@
 // Stand-ins for the feature screens that are not built yet, each under the name the route
 // table uses, so that every location opens. Each is replaced by its own file when it is built.
 
+import deleteIcon from '@material-design-icons/svg/outlined/delete.svg';
 import lockIcon from '@material-design-icons/svg/outlined/lock.svg';
 import bellIcon from '@material-design-icons/svg/outlined/notifications.svg';
 import paletteIcon from '@material-design-icons/svg/outlined/palette.svg';
 import spaceDashboard from '@material-design-icons/svg/outlined/space_dashboard.svg';
 import { type ReactNode, useContext } from 'react';
+import { dataProvider } from '../../core/state/data_notifier';
 import { unreadMessageCountProvider } from '../../core/state/message_providers';
 import { useWatch } from '../../platform/container_react';
 import { NavigatorContext } from '../../platform/navigator/navigator_context';
+import { lazyPage } from '../router/lazy_page';
 import { ShellDrawerScope } from '../shell_drawer_scope';
 import { useAppPalette } from '../theme/palette_context';
 import { AppIcon } from '../widgets/app_icon';
@@ -50,10 +53,28 @@ export function TodoPage() {
 
 export const MatrixPage = placeholder('MatrixPage', '四象限');
 
-export function TodoProjectsDrawer() {
+/** The recycle bin, its own chunk. */
+const TrashPage = lazyPage(() => import('./habits/trash_page'), 'TrashPage');
+
+export function TodoProjectsDrawer({ onClose }: { onClose?: () => void }) {
+  const navigator = useContext(NavigatorContext);
+  const binCount = useWatch(dataProvider, (s) => s.payload.trash.length);
   return (
     <div className={styles.drawer} data-testid="todo-projects-drawer">
       <p className={styles.drawerTitle}>项目与视图</p>
+      <button
+        type="button"
+        className={styles.drawerRow}
+        data-testid="project-row-回收站"
+        onClick={() => {
+          onClose?.();
+          void navigator?.push(<TrashPage />);
+        }}
+      >
+        <AppIcon src={deleteIcon} size={20} className={styles.drawerRowIcon} />
+        <span className={styles.drawerRowLabel}>回收站</span>
+        {binCount > 0 && <span className={styles.drawerRowCount}>{binCount}</span>}
+      </button>
     </div>
   );
 }
@@ -76,10 +97,6 @@ export function SchedulePrompt({ children }: { children?: ReactNode }) {
 
 // ---- Habits, records and statistics ----
 
-export const TracePage = placeholder('TracePage', '历迹');
-export const ThemeLinePage = placeholder('ThemeLinePage', '主题线');
-export const MemoPage = placeholder('MemoPage', '备忘录');
-export const CountdownPage = placeholder('CountdownPage', '纪念日');
 
 // ---- Daily quotes and community ----
 

@@ -8,9 +8,13 @@ import { HomeShell } from '../home_shell';
 import { LoginPage } from '../pages/account/login_page';
 import { CoursePage } from '../pages/courses/course_page';
 import { CheckinPage } from '../pages/habits/checkin_page';
+import { CountdownPage } from '../pages/habits/countdown_page';
+import { MemoPage } from '../pages/habits/memo_page';
 import { PomodoroPage } from '../pages/habits/pomodoro_page';
 import { StatsExportPage } from '../pages/habits/stats_export_page';
 import { StatsPage } from '../pages/habits/stats_page';
+import { ThemeLinePage } from '../pages/habits/theme_line_page';
+import { TracePage } from '../pages/habits/trace_page';
 import { MessageListPage } from '../pages/messages/message_list_page';
 import * as screens from '../pages/placeholder_screens';
 import { QuotePage } from '../pages/quotes/quote_page';
@@ -69,14 +73,14 @@ const pages: ReadonlyArray<readonly [string, unknown]> = [
   ['/more/todo', s.TodoPage],
   ['/more/checkin', CheckinPage],
   ['/more/quote', QuotePage],
-  ['/more/trace', s.TracePage],
+  ['/more/trace', TracePage],
   ['/more/mine', s.MinePage],
-  ['/more/themeline', s.ThemeLinePage],
+  ['/more/themeline', ThemeLinePage],
   ['/more/calendar', s.CalendarPage],
-  ['/more/memo', s.MemoPage],
+  ['/more/memo', MemoPage],
   ['/more/stats', StatsPage],
   ['/more/ai', s.AiPage],
-  ['/more/countdown', s.CountdownPage],
+  ['/more/countdown', CountdownPage],
   ['/more/courses', CoursePage],
   ['/more/matrix', s.MatrixPage],
   ['/more/pomodoro', PomodoroPage],
@@ -105,14 +109,14 @@ const branches: ReadonlyArray<readonly [string, unknown]> = [
   ['/todo', s.TodoPage],
   ['/checkin', CheckinPage],
   ['/quote', QuotePage],
-  ['/trace', s.TracePage],
+  ['/trace', TracePage],
   ['/mine', s.MinePage],
-  ['/themeline', s.ThemeLinePage],
+  ['/themeline', ThemeLinePage],
   ['/calendar', s.CalendarPage],
-  ['/memo', s.MemoPage],
+  ['/memo', MemoPage],
   ['/stats', StatsPage],
   ['/ai', s.AiPage],
-  ['/countdown', s.CountdownPage],
+  ['/countdown', CountdownPage],
   ['/courses', CoursePage],
   ['/matrix', s.MatrixPage],
   ['/pomodoro', PomodoroPage],
@@ -227,7 +231,7 @@ describe('placeholders on screen', () => {
   beforeAll(loadEveryPage);
 
   test.each([
-    ['/more/memo', '备忘录'],
+    ['/more/ai', 'AI 助手'],
     ['/legal/terms', '用户协议'],
     ['/forgot-password', '重置密码'],
   ])('%s shows the title %s and its location', (path, title) => {

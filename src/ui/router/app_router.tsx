@@ -28,6 +28,10 @@ const PasswordProtectionPage = lazyPage(
 );
 const CheckinPage = lazyPage(() => import('../pages/habits/checkin_page'), 'CheckinPage');
 const PomodoroPage = lazyPage(() => import('../pages/habits/pomodoro_page'), 'PomodoroPage');
+const CountdownPage = lazyPage(() => import('../pages/habits/countdown_page'), 'CountdownPage');
+const MemoPage = lazyPage(() => import('../pages/habits/memo_page'), 'MemoPage');
+const ThemeLinePage = lazyPage(() => import('../pages/habits/theme_line_page'), 'ThemeLinePage');
+const TracePage = lazyPage(() => import('../pages/habits/trace_page'), 'TracePage');
 const MessageListPage = lazyPage(
   () => import('../pages/messages/message_list_page'),
   'MessageListPage',
@@ -50,7 +54,6 @@ const AccountDeactivatePage = lazyPage(stand, 'AccountDeactivatePage');
 const AiPage = lazyPage(stand, 'AiPage');
 const BindPhonePage = lazyPage(stand, 'BindPhonePage');
 const CalendarPage = lazyPage(stand, 'CalendarPage');
-const CountdownPage = lazyPage(stand, 'CountdownPage');
 const FaqPage = lazyPage(stand, 'FaqPage');
 const FeedbackPage = lazyPage(stand, 'FeedbackPage');
 const FissionPage = lazyPage(stand, 'FissionPage');
@@ -62,7 +65,6 @@ const InvitePage = lazyPage(stand, 'InvitePage');
 const LegalPage = lazyPage(stand, 'LegalPage');
 const LoginPasswordPage = lazyPage(stand, 'LoginPasswordPage');
 const MatrixPage = lazyPage(stand, 'MatrixPage');
-const MemoPage = lazyPage(stand, 'MemoPage');
 const MinePage = lazyPage(stand, 'MinePage');
 const OneDayViewPage = lazyPage(stand, 'OneDayViewPage');
 const PointsPage = lazyPage(stand, 'PointsPage');
@@ -71,9 +73,7 @@ const PushSettingsPage = lazyPage(stand, 'PushSettingsPage');
 const RegisterPage = lazyPage(stand, 'RegisterPage');
 const SettingsPage = lazyPage(stand, 'SettingsPage');
 const SevenDayViewPage = lazyPage(stand, 'SevenDayViewPage');
-const ThemeLinePage = lazyPage(stand, 'ThemeLinePage');
 const TodoPage = lazyPage(stand, 'TodoPage');
-const TracePage = lazyPage(stand, 'TracePage');
 const UpdatePage = lazyPage(stand, 'UpdatePage');
 
 /** Where the router starts. */

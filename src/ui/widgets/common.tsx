@@ -7,9 +7,12 @@ export { colorFromHex, kDefaultHexFallback } from './color_hex';
 export {
   confirmClearCourses,
   confirmDeleteCourse,
+  confirmClearTrash,
   confirmDeleteGoal,
+  confirmDeleteNamed,
   confirmDeleteQuote,
   confirmDeleteTodo,
+  confirmPurgeTrash,
   confirmUndoCheckin,
   shortQuote,
 } from './confirm_dialogs';

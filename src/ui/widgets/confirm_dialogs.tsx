@@ -120,3 +120,40 @@ export function confirmClearCourses(overlay: OverlayStore = appOverlay): Promise
     overlay,
   );
 }
+
+/** "删除备忘录", "删除生日" and the like: 确定删除「name」吗？ */
+export function confirmDeleteNamed(
+  title: string,
+  name: string,
+  overlay: OverlayStore = appOverlay,
+): Promise<boolean> {
+  return ask({ title, content: `确定删除「${name}」吗？`, confirm: '删除', destructive: true }, overlay);
+}
+
+/** One recycle-bin entry, for good. */
+export function confirmPurgeTrash(
+  title: string,
+  overlay: OverlayStore = appOverlay,
+): Promise<boolean> {
+  return ask(
+    {
+      title: '彻底删除',
+      content: `「${title}」将被彻底删除，无法恢复。`,
+      confirm: '删除',
+      destructive: true,
+    },
+    overlay,
+  );
+}
+
+export function confirmClearTrash(overlay: OverlayStore = appOverlay): Promise<boolean> {
+  return ask(
+    {
+      title: '清空回收站',
+      content: '清空后所有记录都会被彻底删除，无法恢复。',
+      confirm: '清空',
+      destructive: true,
+    },
+    overlay,
+  );
+}

@@ -69,6 +69,7 @@ export function AppBarAction({
   tooltip,
   onPressed,
   disabled = false,
+  destructive = false,
   testId,
 }: {
   icon: AppIconSrc;
@@ -76,12 +77,14 @@ export function AppBarAction({
   /** Given the button, so a menu can open under it. */
   onPressed: (button: HTMLButtonElement) => void;
   disabled?: boolean;
+  /** Red, for actions that throw something away. */
+  destructive?: boolean;
   testId?: string;
 }) {
   return (
     <button
       type="button"
-      className={styles.action}
+      className={destructive ? `${styles.action} ${styles.destructive}` : styles.action}
       aria-label={tooltip}
       title={tooltip}
       data-testid={testId}

@@ -2,7 +2,6 @@
 // (or, after a confirmation, to undo it), long-press it to back-fill a day, swipe to edit or
 // delete, and add goals from the round button. The goals are always the document's.
 
-import addIcon from '@material-design-icons/svg/filled/add.svg';
 import fireIcon from '@material-design-icons/svg/filled/local_fire_department.svg';
 import { useEffect, useMemo, useRef } from 'react';
 import type { CheckinIcon } from '../../../core/models/catalog';
@@ -21,6 +20,7 @@ import { fmtDate, todayStr } from '../../../utils/date_format';
 import { AppIcon } from '../../widgets/app_icon';
 import { confirmDeleteGoal, confirmUndoCheckin } from '../../widgets/confirm_dialogs';
 import { EmptyState } from '../../widgets/empty_state';
+import { FloatingAddButton } from '../../widgets/fab';
 import { imageByEmoji } from '../../widgets/goal_icon_catalog';
 import { showMessageBar } from '../../widgets/message_bar';
 import { PageAppBar } from '../../widgets/page_app_bar';
@@ -155,16 +155,7 @@ export function CheckinPage() {
           ))
         )}
       </div>
-      <button
-        type="button"
-        className={styles.fab}
-        aria-label="新建目标"
-        title="新建目标"
-        data-testid="checkin-add"
-        onClick={newGoal}
-      >
-        <AppIcon src={addIcon} size={28} />
-      </button>
+      <FloatingAddButton label="新建目标" onPressed={newGoal} testId="checkin-add" />
     </div>
   );
 }

@@ -3,7 +3,7 @@
 
 import moreVert from '@material-design-icons/svg/filled/more_vert.svg';
 import notificationsNone from '@material-design-icons/svg/outlined/notifications_none.svg';
-import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, useEffect, useMemo, useRef } from 'react';
 import type { MessageType } from '../../../core/models/message';
 import { messagesProvider } from '../../../core/state/message_providers';
 import { clockProvider } from '../../../platform/clock';
@@ -13,6 +13,7 @@ import { messageTimeLabel } from '../../../utils/date_format';
 import { lazyPage } from '../../router/lazy_page';
 import { AppIcon } from '../../widgets/app_icon';
 import { EmptyState, showToast } from '../../widgets/common';
+import { useGrowingCount } from '../../widgets/growing_count';
 import { AppBarAction, PageAppBar } from '../../widgets/page_app_bar';
 import type { ActionScreen } from './message_actions';
 import { MessageGroup } from './message_card';
@@ -32,7 +33,7 @@ export function MessageDetailPage({ type }: { type: MessageType }) {
   const list = useMemo(() => messages.filter((m) => m.type === type), [messages, type]);
   const navigator = useNavigator();
   const screen = useScreen();
-  const [count, end] = useGrowingCount(list.length);
+  const [count, end] = useGrowingCount(list.length, kCardsPerStep);
   const now = new Date(useRead(clockProvider)());
 
   return (
@@ -84,29 +85,4 @@ function useScreen(): ActionScreen {
     };
   }, []);
   return useMemo(() => ({ shown: () => mounted.current, toast: (text) => showToast(text) }), []);
-}
-
-/**
- * How many of `total` items to mount: a first step, then one more step whenever the element
- * given to the returned ref scrolls into view. Without IntersectionObserver, all of them.
- */
-function useGrowingCount(total: number): [number, (el: HTMLElement | null) => void] {
-  const [count, setCount] = useState(kCardsPerStep);
-  const [end, setEnd] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    if (end === null) return;
-    if (typeof IntersectionObserver === 'undefined') {
-      setCount(total);
-      return;
-    }
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setCount((c) => c + kCardsPerStep);
-      },
-      { rootMargin: '600px 0px' },
-    );
-    observer.observe(end);
-    return () => observer.disconnect();
-  }, [end, total]);
-  return [Math.min(count, total), setEnd];
 }
