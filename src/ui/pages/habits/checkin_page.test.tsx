@@ -4,6 +4,7 @@ import { CheckinLog } from '../../../core/models/goal';
 import {
   clearOverlay,
   goal,
+  longPressOn,
   renderCheckin,
   settle,
   setUpCheckinTests,
@@ -15,18 +16,7 @@ setUpCheckinTests();
 
 const shown = (testId: string) => screen.queryByTestId(testId) !== null;
 
-async function longPress(testId: string) {
-  const el = screen.getByTestId(testId);
-  act(() => {
-    fireEvent.pointerDown(el, { pointerId: 1, clientX: 20, clientY: 20 });
-  });
-  await settle(500);
-  act(() => {
-    fireEvent.pointerUp(el, { pointerId: 1 });
-    fireEvent.click(el);
-  });
-  await settle();
-}
+const longPress = (testId: string) => longPressOn(screen.getByTestId(testId));
 
 describe('the list', () => {
   test('no goals: the empty state, whose button opens the new-goal sheet', async () => {

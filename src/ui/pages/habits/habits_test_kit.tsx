@@ -2,7 +2,7 @@
 // whose check-in photo uploads a test answers one by one, a fake picture picker, and the page
 // rendered in a navigator with the app's overlay host.
 
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { CheckinIcon } from '../../../core/models/catalog';
 import { Goal, type GoalFields } from '../../../core/models/goal';
@@ -109,12 +109,7 @@ export function renderCheckin(options: CheckinKitOptions = {}) {
     new RouteTable({ routes: [{ path: '/checkin', build: () => <CheckinPage /> }] }),
     { initialLocation: '/checkin' },
   );
-  const view = render(
-    <ContainerScope container={container}>
-      <NavigatorView navigator={navigator} />
-      <OverlayHost />
-    </ContainerScope>,
-  );
+  const view = renderInApp(container, navigator);
   return {
     kit,
     notifier: kit.notifier,
@@ -128,6 +123,29 @@ export function renderCheckin(options: CheckinKitOptions = {}) {
 }
 
 export type CheckinKit = ReturnType<typeof renderCheckin>;
+
+/** The navigator's pages in the container, with the app's overlay host over them. */
+export function renderInApp(container: ProviderContainer, navigator: StackNavigator) {
+  return render(
+    <ContainerScope container={container}>
+      <NavigatorView navigator={navigator} />
+      <OverlayHost />
+    </ContainerScope>,
+  );
+}
+
+/** Held for the long-press time, then let go. */
+export async function longPressOn(el: HTMLElement): Promise<void> {
+  act(() => {
+    fireEvent.pointerDown(el, { pointerId: 1, clientX: 20, clientY: 20 });
+  });
+  await settle(500);
+  act(() => {
+    fireEvent.pointerUp(el, { pointerId: 1 });
+    fireEvent.click(el);
+  });
+  await settle();
+}
 
 export { clearOverlay, settle, tap, texts };
 

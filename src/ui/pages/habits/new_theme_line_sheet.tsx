@@ -64,7 +64,7 @@ function NewThemeLineSheet({ onDone }: { onDone: () => void }) {
           onChange={(e) => setName(e.target.value)}
         />
         <textarea
-          className={`${styles.field} ${styles.description}`}
+          className={styles.description}
           value={description}
           rows={2}
           placeholder="旅程描述（可选）"

@@ -1,7 +1,7 @@
 // Test support for the record screens: one of them at "/page" over the document holder of a
 // memory box, with a memory clipboard, and plain stand-ins at the places the trace leads to.
 
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { SyncPayload } from '../../../core/models/sync_envelope';
@@ -11,12 +11,9 @@ import { makeKit, storedDoc } from '../../../core/state/data_test_kit';
 import { clipboardProvider } from '../../../platform/clipboard/clipboard_provider';
 import { FakeClipboard } from '../../../platform/clipboard/fake_clipboard';
 import { ProviderContainer } from '../../../platform/container';
-import { ContainerScope } from '../../../platform/container_react';
-import { NavigatorView } from '../../../platform/navigator/navigator_view';
 import { RouteTable } from '../../../platform/navigator/route_table';
 import { StackNavigator } from '../../../platform/navigator/stack_navigator';
-import { OverlayHost } from '../../../platform/overlay/overlay_host';
-import { settle } from './habits_test_kit';
+import { renderInApp, settle } from './habits_test_kit';
 
 /** Where rows and drawers lead; each shows an empty page that names its path. */
 const kElsewhere = ['/todo', '/checkin', '/more/todo', '/more/memo', '/more/themeline', '/invite'];
@@ -40,12 +37,7 @@ export function renderRecords(
     ...kElsewhere.map((path) => ({ path, build: () => <div data-testid={`at:${path}`} /> })),
   ];
   const navigator = new StackNavigator(new RouteTable({ routes }), { initialLocation: '/page' });
-  const view = render(
-    <ContainerScope container={container}>
-      <NavigatorView navigator={navigator} />
-      <OverlayHost />
-    </ContainerScope>,
-  );
+  const view = renderInApp(container, navigator);
   return {
     kit,
     notifier: kit.notifier,
@@ -61,18 +53,7 @@ export type RecordsKit = ReturnType<typeof renderRecords>;
 /** The texts of the toasts on screen. */
 export const toasts = () => screen.queryAllByTestId('toast').map((el) => el.textContent ?? '');
 
-/** Held for the long-press time, then let go. */
-export async function longPress(el: HTMLElement): Promise<void> {
-  act(() => {
-    fireEvent.pointerDown(el, { pointerId: 1, clientX: 20, clientY: 20 });
-  });
-  await settle(500);
-  act(() => {
-    fireEvent.pointerUp(el, { pointerId: 1 });
-    fireEvent.click(el);
-  });
-  await settle();
-}
+export { longPressOn as longPress } from './habits_test_kit';
 
 /** A finger dragged from the row's end towards its start, past the point of no return. */
 export async function swipeAway(el: HTMLElement): Promise<void> {
