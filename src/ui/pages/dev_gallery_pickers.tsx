@@ -2,6 +2,7 @@
 
 import { useState } from 'react';
 import { fmtDate } from '../../utils/date_format';
+import { showOptionSheet } from '../widgets/option_sheet';
 import {
   pickAppDate,
   pickAppMonth,
@@ -65,6 +66,18 @@ export function GalleryPickers() {
           onPressed={show(
             () => pickAppTime(),
             (t) => `时间：${clockLabel(t)}`,
+          )}
+        />
+        <PrimaryButton
+          label="选项"
+          onPressed={show(
+            () =>
+              showOptionSheet({
+                title: '提醒',
+                options: ['不提醒', '当天', '提前 1 天'].map((label) => ({ value: label, label })),
+                selected: '当天',
+              }),
+            (v) => `选项：${v}`,
           )}
         />
         <PrimaryButton

@@ -3,8 +3,16 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { handleBack } from '../../platform/back_handler';
 import { OverlayHost } from '../../platform/overlay/overlay_host';
 import { OverlayStore } from '../../platform/overlay/overlay_store';
-import { confirmDeleteQuote, confirmDeleteTodo, confirmUndoCheckin } from './confirm_dialogs';
+import {
+  confirmClearTrash,
+  confirmDeleteNamed,
+  confirmDeleteQuote,
+  confirmDeleteTodo,
+  confirmPurgeTrash,
+  confirmUndoCheckin,
+} from './confirm_dialogs';
 import { showNameInputDialog } from './name_input_dialog';
+import { showOptionSheet } from './option_sheet';
 
 let overlay: OverlayStore;
 
@@ -31,6 +39,9 @@ describe('confirmations', () => {
     ['confirmUndoCheckin', () => confirmUndoCheckin(overlay)],
     ['confirmDeleteTodo', () => confirmDeleteTodo('买菜', overlay)],
     ['confirmDeleteQuote', () => confirmDeleteQuote('好句子', overlay)],
+    ['confirmDeleteNamed', () => confirmDeleteNamed('删除生日', '小红的生日', overlay)],
+    ['confirmPurgeTrash', () => confirmPurgeTrash('买菜', overlay)],
+    ['confirmClearTrash', () => confirmClearTrash(overlay)],
   ] as const;
 
   test.each(asks)('%s: the confirming action gives true', async (_, ask) => {
@@ -152,5 +163,32 @@ describe('showNameInputDialog', () => {
     expect(field().value).toBe(`abc${'x'.repeat(17)}`);
     await click('name-ok');
     expect(await answer).toBe(`abc${'x'.repeat(17)}`);
+  });
+});
+
+describe('the option sheet', () => {
+  const options = [
+    { value: -1, label: '不提醒', testId: 'o-none' },
+    { value: 0, label: '当天', testId: 'o-day' },
+    { value: 3, label: '提前 3 天', testId: 'o-three', destructive: true },
+  ];
+
+  test('a row answers its value; the current one carries the check', async () => {
+    const { answer } = await open(() =>
+      showOptionSheet({ title: '提醒', options, selected: 0, testId: 'sheet' }, overlay),
+    );
+    expect(screen.getByTestId('sheet').textContent).toContain('提醒');
+    expect(screen.getByTestId('o-day').getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByTestId('o-none').getAttribute('aria-pressed')).toBe('false');
+    await click('o-none');
+    expect(await answer).toBe(-1);
+    expect(screen.queryByTestId('sheet')).toBeNull();
+  });
+
+  test('a menu has no checks; dismissing it answers nothing', async () => {
+    const { answer } = await open(() => showOptionSheet({ options, testId: 'sheet' }, overlay));
+    expect(screen.getByTestId('o-day').getAttribute('aria-pressed')).toBeNull();
+    await click('overlay-barrier');
+    expect(await answer).toBeUndefined();
   });
 });
