@@ -95,9 +95,6 @@ export function SchedulePrompt({ children }: { children?: ReactNode }) {
   return children;
 }
 
-// ---- Habits, records and statistics ----
-
-
 // ---- Daily quotes and community ----
 
 export function FissionPage(_props: { flag: boolean }) {

@@ -6,8 +6,8 @@ export { BrandButton, brandButton } from './brand_button';
 export { colorFromHex, kDefaultHexFallback } from './color_hex';
 export {
   confirmClearCourses,
-  confirmDeleteCourse,
   confirmClearTrash,
+  confirmDeleteCourse,
   confirmDeleteGoal,
   confirmDeleteNamed,
   confirmDeleteQuote,

@@ -127,7 +127,10 @@ export function confirmDeleteNamed(
   name: string,
   overlay: OverlayStore = appOverlay,
 ): Promise<boolean> {
-  return ask({ title, content: `确定删除「${name}」吗？`, confirm: '删除', destructive: true }, overlay);
+  return ask(
+    { title, content: `确定删除「${name}」吗？`, confirm: '删除', destructive: true },
+    overlay,
+  );
 }
 
 /** One recycle-bin entry, for good. */
