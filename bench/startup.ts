@@ -1,10 +1,11 @@
 // Start-up in headless Chromium at 4x CPU slow-down, beside a blank page built and served the
 // same way, as ratios of medians, all on loopback:
-// - a first start (fresh browser context): until the consent dialog is visible (goal: within
-//   3x the blank page's first paint), and the gzip size of the JavaScript requested before it
-//   and of what index.html loads before the first screen (goal: at most 100 KB each);
+// - a first start (fresh browser context): until the consent dialog is seen, laid out and not
+//   under the lock gate's cover (goal: within 3x the blank page's first paint), and the gzip
+//   size of the JavaScript requested before it and of what index.html loads before the first
+//   screen (goal: at most 100 KB each);
 // - a returning signed-in start (session stored, document in IndexedDB, HTTP cache emptied):
-//   until the first module's screen is shown inside the shell.
+//   until the first module's screen is shown, uncovered, inside the shell.
 // Pages are waited on only through promises they make (scripts/start_watch.ts): the test
 // driver's own helper script, evaluated in the page, would otherwise land in the start timed.
 // Run: npm run bench:startup
@@ -19,6 +20,7 @@ import { acceptConsent, freshPhone, signInWithCode } from '../e2e/support/sign_i
 import { findChromium, kChromiumArgs } from '../scripts/find_chromium';
 import { startScripts } from '../scripts/start_js';
 import {
+  dialogLaidOutAt,
   dialogShownAt,
   firstPaintAt,
   kCpuSlowdown,
@@ -39,7 +41,8 @@ const root = resolve(import.meta.dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'dayloom-startup-'));
 // The test server writes each sign-in code here; the returning start signs in once with one.
 process.env.SMS_SINK_FILE = join(work, 'sms.txt');
-// The first module's screen: the shell on screen with no page of it still loading its chunk.
+// The first module's screen: the shell on screen, uncovered, with no page of it still loading
+// its chunk.
 const HOME_WATCH = `(() => {
   let shown;
   window.__homeShown = new Promise((resolve) => { shown = resolve; });
@@ -48,8 +51,11 @@ const HOME_WATCH = `(() => {
     const box = shell && shell.getBoundingClientRect();
     const loading = shell && shell.querySelector('[data-testid="page-loading"]');
     if (shell && box.width > 0 && box.height > 0 && shell.checkVisibility() && !loading) {
-      shown(performance.now());
-      return;
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (top && shell.contains(top)) {
+        shown(performance.now());
+        return;
+      }
     }
     requestAnimationFrame(check);
   };
@@ -140,7 +146,10 @@ async function serve(staticDir: string, dataDir: string): Promise<string> {
 
 interface Sample {
   fcp: number;
+  /** Seen: laid out and uncovered. */
   dialog?: number;
+  /** Laid out, perhaps still under the lock gate's cover. */
+  laidOut?: number;
   /** Paths of the scripts requested before the dialog (else the first paint). */
   scripts: string[];
 }
@@ -152,8 +161,9 @@ async function measure(url: string, waitForDialog: boolean): Promise<Sample> {
     await page.goto(url, { waitUntil: 'load' });
     const fcp = await firstPaintAt(page, PAGE_TIMEOUT_MS);
     const dialog = waitForDialog ? await dialogShownAt(page, PAGE_TIMEOUT_MS) : undefined;
+    const laidOut = waitForDialog ? await dialogLaidOutAt(page, PAGE_TIMEOUT_MS) : undefined;
     const scripts = await scriptsRequestedBefore(page, dialog ?? fcp);
-    return { fcp, dialog, scripts };
+    return { fcp, dialog, laidOut, scripts };
   } finally {
     await context.close();
   }
@@ -304,9 +314,13 @@ async function main(): Promise<void> {
     'app, first contentful paint',
     app.map((s) => s.fcp),
   );
-  // The start of the frame that lays the dialog out; its paint lands at the end of that frame.
+  // Frame starts; each paint lands at the end of its frame.
   row(
-    'app, consent dialog visible (frame start)',
+    'app, consent dialog laid out (maybe covered)',
+    app.map((s) => s.laidOut!),
+  );
+  row(
+    'app, consent dialog seen (uncovered)',
     app.map((s) => s.dialog!),
   );
   console.log(`${'app / blank (first paint)'.padEnd(44)}${(appFcp / blankFcp).toFixed(2)}x`);

@@ -1,6 +1,6 @@
 // A first start in headless Chromium, as the start-up bench and the size check both see it: the
-// frame in which the consent dialog first has a box, and the scripts the page asked for before
-// that frame. Timed from the page's own clock. The page is only waited on through promises it
+// frame in which the consent dialog is first seen (laid out, and nothing such as the lock
+// gate's cover on top of it), and the scripts the page asked for before that frame. Timed from the page's own clock. The page is only waited on through promises it
 // makes itself, so that no helper script of the test driver is evaluated during start-up.
 
 import type { BrowserContext, Page } from '@playwright/test';
@@ -19,15 +19,24 @@ export const kPhoneContext = {
 };
 
 // Kept as text: a compiled function would call the bundler's name helpers, absent in the page.
+// Two moments: the frame in which the dialog first has a box, and the frame in which it is also
+// uncovered (what lies on top at its centre is the dialog itself, not the lock gate's cover).
 const kDialogWatch = `(() => {
+  let laidOut;
   let shown;
+  window.__dialogLaidOut = new Promise((resolve) => { laidOut = resolve; });
   window.__dialogShown = new Promise((resolve) => { shown = resolve; });
+  let boxAt;
   const check = () => {
     const el = document.querySelector('[data-testid="privacy-consent-dialog"]');
     const box = el && el.getBoundingClientRect();
     if (el && box.width > 0 && box.height > 0 && el.checkVisibility()) {
-      shown(performance.now());
-      return;
+      if (boxAt === undefined) { boxAt = performance.now(); laidOut(boxAt); }
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (top && el.contains(top)) {
+        shown(performance.now());
+        return;
+      }
     }
     requestAnimationFrame(check);
   };
@@ -64,12 +73,21 @@ export function firstPaintAt(page: Page, timeoutMs: number): Promise<number> {
   return within(page.evaluate(kFirstPaint) as Promise<number>, timeoutMs, 'first paint');
 }
 
-/** The start of the frame in which the consent dialog first had a box. */
+/** The start of the frame in which the consent dialog was first seen: laid out and uncovered. */
 export function dialogShownAt(page: Page, timeoutMs: number): Promise<number> {
   return within(
     page.evaluate('window.__dialogShown') as Promise<number>,
     timeoutMs,
     'consent dialog',
+  );
+}
+
+/** The start of the frame in which the consent dialog first had a box, covered or not. */
+export function dialogLaidOutAt(page: Page, timeoutMs: number): Promise<number> {
+  return within(
+    page.evaluate('window.__dialogLaidOut') as Promise<number>,
+    timeoutMs,
+    'consent dialog box',
   );
 }
 
