@@ -1,14 +1,16 @@
 // Start-up, in a fixed order, each step awaited: the boxes, the font service and the theme
-// font, then one container with its overrides and the root on screen. The router starts at
-// the splash; once it has painted, the reminder service starts (any plan asked for earlier
-// waits for its `init`) and the next screens' chunks are fetched.
+// font, then one container with its overrides (the lock flags' read among them, begun while the
+// code evaluated) and the root on screen. The router starts at the splash; once the first
+// screen is seen (painted, the lock gate's pending cover gone), the reminder service starts
+// (any plan asked for earlier waits for its `init`) and the next screens' chunks are fetched.
 
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { openingBoxes } from './app_boxes_early';
 import { DayloomApp } from './app_root';
+import { startReads } from './app_start_early';
 import { checkThemeFont, startupFontService } from './app_startup_font';
+import { firstLockReadProvider } from './core/security/app_lock_providers';
 import {
   authBoxProvider,
   deviceIdProvider,
@@ -18,7 +20,7 @@ import {
 } from './core/state/boot_providers';
 import { privacyConsentProvider } from './core/state/state_providers';
 import { kPrivacyConsentVersion, PrefsStore } from './core/storage/prefs_store';
-import { afterFirstPaint } from './platform/after_paint';
+import { afterFirstPaint, holdAfterPaint } from './platform/after_paint';
 import { ProviderContainer } from './platform/container';
 import { mirrorHistory } from './platform/navigator/history_mirror';
 import { browserHistory } from './platform/navigator/history_port';
@@ -27,9 +29,14 @@ import { AppRouter, preloadLocation } from './ui/router/app_router';
 import { prefetchStartPages } from './ui/router/page_prefetch';
 
 export async function bootstrapApp(element: HTMLElement): Promise<void> {
-  const boxes = openingBoxes();
-  const stateBox = await boxes.state;
-  const authBox = await boxes.auth;
+  const reads = startReads();
+  // Until the lock gate's pending cover is gone, nothing is fetched ahead.
+  holdAfterPaint();
+  const stateBox = await reads.state;
+  const authBox = await reads.auth;
+  // Alongside the boxes, so that the first frame usually has the flags and shows no cover; a
+  // failed read is kept in the flags (the gate locks).
+  await reads.lockFlags.done.catch(() => undefined);
   const fontService = startupFontService();
   const prefs = new PrefsStore(stateBox);
   await checkThemeFont(prefs, fontService);
@@ -43,6 +50,7 @@ export async function bootstrapApp(element: HTMLElement): Promise<void> {
         () => prefs.loadPrivacyConsent() === kPrivacyConsentVersion,
       ),
       deviceRemindersProvider.overrideWithValue(true),
+      firstLockReadProvider.overrideWithValue(reads.lockFlags),
     ],
   });
 

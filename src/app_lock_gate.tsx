@@ -1,11 +1,20 @@
 // The wrapper around every page: while a lock is set it covers the app at a cold start and
 // whenever the app returns from the background, and takes the cover away after an unlock.
-// Until the flags are known nothing of the app shows; flags that cannot be read lock.
+// Until the flags are known and checked nothing of the app shows; flags that cannot be read
+// lock. Start-up usually has the flags before the first frame (read while the code evaluated);
+// once this cover is gone, the work held until the first screen is seen may run.
 
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import styles from './app_lock_gate.module.css';
-import { afterLifecycle, awaitingFlags, coverToLock, type LockCover } from './app_lock_rules';
+import {
+  afterLifecycle,
+  awaitingFlags,
+  coverAtMount,
+  coverToLock,
+  type LockCover,
+} from './app_lock_rules';
 import { appLockProvider, appLockStateProvider } from './core/security/app_lock_providers';
+import { releaseAfterPaint } from './platform/after_paint';
 import { appLifecycleProvider } from './platform/app_lifecycle/app_lifecycle_provider';
 import { pushBackHandler } from './platform/back_handler';
 import { useContainer, useRead, useWatch } from './platform/container_react';
@@ -25,33 +34,49 @@ export function AppLockGate({ children }: { children?: ReactNode }) {
   const container = useContainer();
   const lock = useRead(appLockProvider);
   const lifecycle = useRead(appLifecycleProvider);
-  const awaiting = useWatch(appLockStateProvider, awaitingFlags);
-  // Each lock gets a new cover screen.
-  const [cover, setCover] = useState<{ kind: LockCover; id: number } | undefined>();
-  const locked = useRef(false);
+  // `checked` once the flags are known and the cold start's check has run; each lock gets a
+  // new cover screen.
+  const [view, setView] = useState<{ checked: boolean; cover?: { kind: LockCover; id: number } }>(
+    () => {
+      const first = coverAtMount({
+        state: container.read(appLockStateProvider),
+        suppressCount: lock.suppressCount,
+        recentlyUnlocked: lock.recentlyUnlocked,
+      });
+      return { checked: first.checked, cover: first.cover && { kind: first.cover, id: 0 } };
+    },
+  );
+  const cover = view.cover;
+  const locked = useRef(cover !== undefined);
   const inTree = useRef(false);
   const wentAway = useRef(false);
   const seq = useRef(0);
 
   const lockIfNeeded = useCallback(() => {
+    const state = container.read(appLockStateProvider);
     const kind = coverToLock({
       inTree: inTree.current,
       locked: locked.current,
-      state: container.read(appLockStateProvider),
+      state,
       suppressCount: lock.suppressCount,
       recentlyUnlocked: lock.recentlyUnlocked,
     });
-    if (kind === undefined) return;
+    if (kind === undefined) {
+      if (inTree.current && !awaitingFlags(state)) {
+        setView((v) => (v.checked ? v : { ...v, checked: true }));
+      }
+      return;
+    }
     locked.current = true;
     seq.current += 1;
-    setCover({ kind, id: seq.current });
+    setView({ checked: true, cover: { kind, id: seq.current } });
   }, [container, lock]);
 
   const onUnlocked = useCallback(() => {
     lock.markUnlocked();
     if (!inTree.current) return;
     locked.current = false;
-    setCover(undefined);
+    setView((v) => ({ ...v, cover: undefined }));
   }, [lock]);
 
   useEffect(() => {
@@ -83,7 +108,14 @@ export function AppLockGate({ children }: { children?: ReactNode }) {
     [lifecycle, lockIfNeeded],
   );
 
-  const covered = cover !== undefined || awaiting;
+  // Watched, so that the gate draws again the moment the flags come in.
+  const awaiting = useWatch(appLockStateProvider, awaitingFlags);
+  const pending = awaiting || !view.checked;
+  const covered = cover !== undefined || pending;
+
+  useEffect(() => {
+    if (!pending) releaseAfterPaint();
+  }, [pending]);
 
   // The covers have no way back: the system back must not reach the pages below.
   useEffect(() => (covered ? pushBackHandler(() => {}) : undefined), [covered]);
@@ -93,7 +125,7 @@ export function AppLockGate({ children }: { children?: ReactNode }) {
       <div className={styles.content} inert={covered} aria-hidden={covered || undefined}>
         {children}
       </div>
-      {cover === undefined && awaiting && (
+      {cover === undefined && pending && (
         <div className={`${styles.cover} ${styles.pending}`} data-testid="lock-pending-cover" />
       )}
       {cover !== undefined && (

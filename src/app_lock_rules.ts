@@ -34,6 +34,19 @@ export function awaitingFlags(state: AppLockState): boolean {
 }
 
 /**
+ * What the gate shows in its first frame. Flags already known (read while start-up ran) are
+ * checked at once, so that a set lock covers from that frame and an unset one shows the app;
+ * `checked` false keeps the opaque cover until the check has run.
+ */
+export function coverAtMount(c: Omit<LockCheck, 'inTree' | 'locked'>): {
+  checked: boolean;
+  cover: LockCover | undefined;
+} {
+  if (awaitingFlags(c.state)) return { checked: false, cover: undefined };
+  return { checked: true, cover: coverToLock({ ...c, inTree: true, locked: false }) };
+}
+
+/**
  * Going hidden or paused leaves a note; a resume with the note set clears it and asks for the
  * check. Inactive and detached change nothing.
  */

@@ -1,5 +1,6 @@
-// First, so that the boxes open while the rest of the code is evaluated.
-import './app_boxes_early';
+// First, so that the lock flags are read and the boxes open while the rest of the code is
+// evaluated.
+import './app_start_early';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { bootstrapApp } from './app_bootstrap';

@@ -80,6 +80,17 @@ export class AppLockState {
   }
 }
 
+/** The two flags, as `AppLock.loadState` reads them; start-up calls it before any lock exists. */
+export async function readLockFlags(vault: SecureVault): Promise<AppLockState> {
+  const gesture = await vault.read(kGestureEnabledKey);
+  const system = await vault.read(kSystemEnabledKey);
+  return new AppLockState({
+    loaded: true,
+    gestureEnabled: isOn(gesture),
+    systemEnabled: isOn(system),
+  });
+}
+
 export const SystemLockOutcome = {
   enabled: 'enabled',
   disabled: 'disabled',
@@ -107,14 +118,8 @@ export class AppLock {
     return toHex(crypto.getRandomValues(new Uint8Array(16)));
   }
 
-  async loadState(): Promise<AppLockState> {
-    const gesture = await this.vault.read(kGestureEnabledKey);
-    const system = await this.vault.read(kSystemEnabledKey);
-    return new AppLockState({
-      loaded: true,
-      gestureEnabled: isOn(gesture),
-      systemEnabled: isOn(system),
-    });
+  loadState(): Promise<AppLockState> {
+    return readLockFlags(this.vault);
   }
 
   /** The flag is written last, so the lock is never on before its pattern is stored. */

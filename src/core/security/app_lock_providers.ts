@@ -3,7 +3,7 @@
 import { Provider, StateNotifierProvider } from '../../platform/container';
 import { secureVaultProvider } from '../state/boot_providers';
 import { AppLock } from './app_lock';
-import { AppLockController } from './app_lock_controller';
+import { AppLockController, type FirstLockRead } from './app_lock_controller';
 import { PlatformSystemAuth, type SystemAuth } from './system_auth';
 
 export const systemAuthProvider = new Provider<SystemAuth>(() => PlatformSystemAuth, {
@@ -15,8 +15,16 @@ export const appLockProvider = new Provider(
   { name: 'appLockProvider' },
 );
 
-/** Created unloaded with the read of the flags already running. */
+/**
+ * The read of the flags start-up began while the code evaluated, over the platform vault; none
+ * elsewhere, and the controller reads them itself.
+ */
+export const firstLockReadProvider = new Provider<FirstLockRead | undefined>(() => undefined, {
+  name: 'firstLockReadProvider',
+});
+
+/** Created with the read of the flags already running (or done). */
 export const appLockStateProvider = new StateNotifierProvider(
-  (ref) => new AppLockController(ref.watch(appLockProvider)),
+  (ref) => new AppLockController(ref.watch(appLockProvider), ref.watch(firstLockReadProvider)),
   { name: 'appLockStateProvider' },
 );

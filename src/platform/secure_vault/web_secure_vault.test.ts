@@ -91,6 +91,32 @@ describe('WebSecureVault', () => {
     await expect(vault.read('b')).rejects.toThrow();
   });
 
+  test('reads of a fresh vault make no key; the first write does', async () => {
+    const name = freshDb();
+    const vault = new WebSecureVault(name);
+    expect(await vault.read('lock.gesture.enabled')).toBeUndefined();
+    expect(await rawStore(name, 'keys', 'vault')).toBeUndefined();
+    await vault.write('a', 'value');
+    expect(await rawStore(name, 'keys', 'vault')).toBeInstanceOf(CryptoKey);
+    expect(await vault.read('a')).toBe('value');
+  });
+
+  test('a value written by another tab after this one opened still reads', async () => {
+    const name = freshDb();
+    const here = new WebSecureVault(name);
+    expect(await here.read('a')).toBeUndefined();
+    await new WebSecureVault(name).write('a', 'from the other tab');
+    expect(await here.read('a')).toBe('from the other tab');
+  });
+
+  test('a stored entry with no key to open it fails the read', async () => {
+    const name = freshDb();
+    const vault = new WebSecureVault(name);
+    expect(await vault.read('x')).toBeUndefined();
+    await putRaw(name, 'a', { iv: new Uint8Array(12), data: new Uint8Array(32) });
+    await expect(vault.read('a')).rejects.toThrow('no key');
+  });
+
   test.each([
     [
       'changed bytes',
