@@ -1,7 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { useLayoutEffect } from 'react';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { AppLockGate, GestureLockPage, SystemUnlockCover } from './app_lock_gate';
 import { kGestureEnabledKey, kSystemEnabledKey } from './core/security/app_lock';
+import { appLockStateProvider } from './core/security/app_lock_providers';
+import { afterFirstPaint, holdAfterPaint } from './platform/after_paint';
 import { backHandlerCount, handleBack } from './platform/back_handler';
 import { FakeDeviceAuth } from './platform/device_auth/fake_device_auth';
 import { draw, lockKit, settle } from './ui/pages/settings/lock_test_kit';
@@ -57,11 +60,15 @@ describe('cold start', () => {
     expect(backHandlerCount()).toBe(0);
   });
 
-  test('without a lock the app shows once the flags are read', async () => {
+  test('without a lock the app shows once the flags are read, and held work may run', async () => {
+    holdAfterPaint();
+    const held = vi.fn();
+    afterFirstPaint(held);
     const kit = lockKit();
     mount(kit);
     await waitFor(() => expect(screen.queryByTestId('lock-pending-cover')).toBeNull());
     expect(cover()).toBeNull();
+    await waitFor(() => expect(held).toHaveBeenCalledOnce());
   });
 
   test.each([
@@ -96,6 +103,55 @@ describe('cold start', () => {
       expect(screen.getByTestId('gesture-message').textContent).toBe('图案错误，请重试'),
     );
     expect(cover()).not.toBeNull();
+  });
+});
+
+// What the first committed frame holds, seen from inside the content (its layout effect runs
+// before any of the gate's effects).
+function FirstFrame({ seen }: { seen: string[] }) {
+  useLayoutEffect(() => {
+    for (const id of ['lock-pending-cover', 'lock-cover', 'gesture-lock-page']) {
+      if (document.querySelector(`[data-testid="${id}"]`)) seen.push(id);
+    }
+  }, [seen]);
+  return <div data-testid="content">今日待办</div>;
+}
+
+describe('flags read before the first frame', () => {
+  async function mountRead(kit: Kit) {
+    await kit.container
+      .read(appLockStateProvider.notifier)
+      .refresh()
+      .catch(() => undefined);
+    const seen: string[] = [];
+    render(
+      kit.wrap(
+        <AppLockGate>
+          <FirstFrame seen={seen} />
+        </AppLockGate>,
+      ),
+    );
+    return seen;
+  }
+
+  test('a set lock covers from the first frame, never the pending cover', async () => {
+    const seen = await mountRead(await gestureKit());
+    expect(seen).toEqual(['lock-cover', 'gesture-lock-page']);
+    expect(screen.getByTestId('content').parentElement!.hasAttribute('inert')).toBe(true);
+    await unlockWithGesture();
+  });
+
+  test('without a lock the first frame shows the app', async () => {
+    const seen = await mountRead(lockKit());
+    expect(seen).toEqual([]);
+    expect(screen.getByTestId('content').parentElement!.hasAttribute('inert')).toBe(false);
+  });
+
+  test('an unreadable vault covers from the first frame', async () => {
+    const kit = lockKit();
+    kit.vault.failing = new Error('keystore');
+    const seen = await mountRead(kit);
+    expect(seen).toEqual(['lock-cover', 'gesture-lock-page']);
   });
 });
 

@@ -1,5 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { afterLifecycle, awaitingFlags, coverToLock, type LockCheck } from './app_lock_rules';
+import {
+  afterLifecycle,
+  awaitingFlags,
+  coverAtMount,
+  coverToLock,
+  type LockCheck,
+} from './app_lock_rules';
 import { AppLockState } from './core/security/app_lock';
 
 const open: LockCheck = {
@@ -48,6 +54,29 @@ test.each([
   [new AppLockState({ loadFailed: true }), false],
 ])('awaitingFlags(%o) is %s', (state, waiting) => {
   expect(awaitingFlags(state)).toBe(waiting);
+});
+
+test.each<[string, AppLockState, Partial<LockCheck>, boolean, string | undefined]>([
+  [
+    'flags unknown, a lock set or not',
+    new AppLockState({ gestureEnabled: true }),
+    {},
+    false,
+    undefined,
+  ],
+  ['no lock set', new AppLockState({ loaded: true }), {}, true, undefined],
+  ['a gesture lock', new AppLockState({ loaded: true, gestureEnabled: true }), {}, true, 'gesture'],
+  ['a system lock', new AppLockState({ loaded: true, systemEnabled: true }), {}, true, 'system'],
+  ['unreadable flags', new AppLockState({ loadFailed: true }), {}, true, 'gesture'],
+  [
+    'a lock, unlocked less than 2 s ago',
+    new AppLockState({ loaded: true, gestureEnabled: true }),
+    { recentlyUnlocked: true },
+    true,
+    undefined,
+  ],
+])('coverAtMount with %s', (_name, state, change, checked, cover) => {
+  expect(coverAtMount({ ...open, ...change, state })).toEqual({ checked, cover });
 });
 
 test.each([

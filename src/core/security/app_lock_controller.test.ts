@@ -1,8 +1,15 @@
-import { expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { FakeDeviceAuth } from '../../platform/device_auth/fake_device_auth';
 import { MemorySecureVault } from '../../platform/secure_vault/memory_secure_vault';
-import { AppLock, kGestureEnabledKey, kSystemEnabledKey, SystemLockOutcome } from './app_lock';
-import { AppLockController } from './app_lock_controller';
+import {
+  AppLock,
+  AppLockState,
+  kGestureEnabledKey,
+  kSystemEnabledKey,
+  readLockFlags,
+  SystemLockOutcome,
+} from './app_lock';
+import { AppLockController, beginFirstLockRead } from './app_lock_controller';
 
 function flags(s: { loaded: boolean; gestureEnabled: boolean; systemEnabled: boolean }) {
   return [s.loaded, s.gestureEnabled, s.systemEnabled];
@@ -83,4 +90,63 @@ test('system off gives disabled and clears the flag', async () => {
   await controller.refresh();
   expect(await controller.setSystemEnabled(false)).toBe(SystemLockOutcome.disabled);
   expect(controller.state.systemEnabled).toBe(false);
+});
+
+describe('a first read begun before the controller', () => {
+  function held() {
+    let settle: { ok: (s: AppLockState) => void; fail: (e: Error) => void } | undefined;
+    const first = beginFirstLockRead(
+      () =>
+        new Promise<AppLockState>((ok, fail) => {
+          settle = { ok, fail };
+        }),
+    );
+    return { first, settle: () => settle! };
+  }
+
+  test('already read: the controller starts with the flags and reads nothing more', async () => {
+    const { vault, lock } = make({ [kGestureEnabledKey]: 'true' });
+    const first = beginFirstLockRead(() => readLockFlags(vault));
+    await first.done;
+    vault.failing = new Error('must not be read again');
+    const controller = new AppLockController(lock, first);
+    expect(flags(controller.state)).toEqual([true, true, false]);
+  });
+
+  test('still running: its flags land when it ends', async () => {
+    const { lock } = make();
+    const { first, settle } = held();
+    const controller = new AppLockController(lock, first);
+    expect(controller.state.loaded).toBe(false);
+    settle().ok(new AppLockState({ loaded: true, systemEnabled: true }));
+    await first.done;
+    expect(flags(controller.state)).toEqual([true, false, true]);
+  });
+
+  test.each([
+    ['before the controller', true],
+    ['after it', false],
+  ])('a failure %s marks the state loadFailed', async (_name, early) => {
+    const { lock } = make();
+    const { first, settle } = held();
+    if (early) {
+      settle().fail(new Error('keystore'));
+      await first.done.catch(() => undefined);
+    }
+    const controller = new AppLockController(lock, first);
+    if (!early) settle().fail(new Error('keystore'));
+    await first.done.catch(() => undefined);
+    expect(controller.state.loadFailed).toBe(true);
+    expect(controller.state.loaded).toBe(false);
+  });
+
+  test('a lock set up meanwhile is not undone by the older read', async () => {
+    const { lock } = make();
+    const { first, settle } = held();
+    const controller = new AppLockController(lock, first);
+    expect(await controller.setupPattern([0, 4, 8, 5])).toBe(true);
+    settle().ok(new AppLockState({ loaded: true }));
+    await first.done;
+    expect(flags(controller.state)).toEqual([true, true, false]);
+  });
 });
