@@ -88,4 +88,25 @@ test('a gesture pattern set by touch locks the app on return and unlocks it', as
   await expect(cover).toHaveCount(0);
   await expect(page.getByTestId('home-tab-mine')).toHaveAttribute('data-selected', 'true');
   await expect(page.getByTestId('mine-link-password-protection')).toBeVisible();
+
+  // A sheet left open when the app goes away lies under the lock, not over it.
+  await page.getByTestId('home-tab-checkin').tap();
+  await page.getByTestId('checkin-empty-new').tap();
+  const sheet = page.getByTestId('new-goal-sheet');
+  await expect(sheet).toBeVisible();
+  // Again and again until the 2 s after the last unlock have passed.
+  await expect(async () => {
+    await hideAndShow(page);
+    await expect(cover).toBeVisible({ timeout: 200 });
+  }).toPass();
+  const onTop = await sheet.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return top?.closest('[data-testid="lock-cover"]') !== null;
+  });
+  expect(onTop).toBe(true);
+  await page.screenshot({ path: info.outputPath('3_cover_over_sheet.png') });
+  await drawPattern(page, cdp, kPattern);
+  await expect(cover).toHaveCount(0);
+  await expect(sheet).toBeVisible();
 });

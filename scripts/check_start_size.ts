@@ -1,7 +1,8 @@
 // Fails when the JavaScript loaded before the first screen passes its budget, counted as the
 // start-up bench counts it: the built index.html's entry with its static imports and
 // modulepreloads, and every other script a first start in Chromium asks for before the
-// consent dialog is on screen (a chunk start-up fetches eagerly counts too). The files are
+// consent dialog is seen, laid out with nothing (the lock gate's cover) over it (a chunk
+// start-up fetches eagerly counts too). The files are
 // served from the build folder; the figure is a size, the same on any machine, as long as
 // start-up fetches nothing before its first screen but what it needs for it.
 // Run after the build (npm test does).
@@ -29,7 +30,7 @@ const kTypes: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-/** Site paths of the scripts fresh starts ask for before the consent dialog shows. */
+/** Site paths of the scripts fresh starts ask for before the consent dialog is seen. */
 async function requestedBeforeDialog(dist: string): Promise<string[]> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
