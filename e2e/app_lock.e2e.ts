@@ -90,8 +90,8 @@ test('a gesture pattern set by touch locks the app on return and unlocks it', as
   await expect(page.getByTestId('mine-link-password-protection')).toBeVisible();
 
   // A sheet left open when the app goes away lies under the lock, not over it.
-  await page.getByTestId('home-tab-checkin').tap();
-  await page.getByTestId('checkin-empty-new').tap();
+  await page.getByTestId('home-tab-checkin').click();
+  await page.getByTestId('checkin-empty-new').click();
   const sheet = page.getByTestId('new-goal-sheet');
   await expect(sheet).toBeVisible();
   // Again and again until the 2 s after the last unlock have passed.
