@@ -105,6 +105,8 @@ test('a gesture pattern set by touch locks the app on return and unlocks it', as
     return top?.closest('[data-testid="lock-cover"]') !== null;
   });
   expect(onTop).toBe(true);
+  // Nor can keyboard focus reach it.
+  expect(await sheet.evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
   await page.screenshot({ path: info.outputPath('3_cover_over_sheet.png') });
   await drawPattern(page, cdp, kPattern);
   await expect(cover).toHaveCount(0);

@@ -42,12 +42,14 @@ export function DayloomApp(props: { container: ProviderContainer; router: StackN
   return (
     <ContainerScope container={props.container}>
       <AppThemeRoot>
+        {/* The overlay is inside the gate, so that a lock cover also makes open sheets and
+            dialogs inert: neither touch nor keyboard focus reaches them under the lock. */}
         <AppLockGate>
           <main className={styles.root} data-testid="app-root">
             <NavigatorView navigator={props.router} />
           </main>
+          <OverlayHost />
         </AppLockGate>
-        <OverlayHost />
       </AppThemeRoot>
     </ContainerScope>
   );
