@@ -26,13 +26,6 @@ export interface LaunchEventDeps {
   syncWidgets(document: SyncPayload): Promise<void>;
 }
 
-function signedInUid(auth: AuthState): string | undefined {
-  if (auth.status !== AuthStatus.signedIn || auth.uid === undefined || auth.uid === '') {
-    return undefined;
-  }
-  return auth.uid;
-}
-
 export class LaunchEvents {
   #link: string | undefined;
   readonly #stops: (() => void)[] = [];
@@ -81,7 +74,7 @@ export class LaunchEvents {
     this.deps.payloads.value = null;
     try {
       console.debug(`[notify] 点通知：${payload}`);
-      if (signedInUid(this.deps.readAuth()) === undefined) return;
+      if (this.deps.readAuth().signedInUid === undefined) return;
       const document = this.deps.readDocument();
       const module = notificationModuleOf(payload, document);
       if (module !== undefined) openModule(this.deps.router, module, document.tabbarConfig.tabs);
@@ -96,7 +89,7 @@ export class LaunchEvents {
     this.#link = undefined;
     try {
       const id = widgetToggleTodoIdOf(link);
-      if (id === undefined || signedInUid(this.deps.readAuth()) === undefined) return;
+      if (id === undefined || this.deps.readAuth().signedInUid === undefined) return;
       if (!this.deps.readDocument().todos.some((t) => t.id === id)) return;
       this.deps.toggleTodo(id).catch((error: unknown) => {
         console.debug(`[deeplink] toggle failed: ${String(error)}`);

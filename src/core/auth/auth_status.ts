@@ -43,6 +43,12 @@ export class AuthState {
   static readonly signedOut = new AuthState({ status: AuthStatus.signedOut });
   static readonly initial = new AuthState({ status: AuthStatus.unknown });
 
+  /** The user id while signed in with one; undefined in every other state. */
+  get signedInUid(): string | undefined {
+    const uid = this.uid;
+    return this.status === AuthStatus.signedIn && uid !== undefined && uid !== '' ? uid : undefined;
+  }
+
   /** Only status, phone and hasPassword change; uid, error and loggedInAt are carried over. */
   copyWith(changes: { status?: AuthStatus; phone?: string; hasPassword?: boolean }): AuthState {
     return new AuthState({
