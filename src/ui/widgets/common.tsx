@@ -13,6 +13,7 @@ export {
   confirmDeleteQuote,
   confirmDeleteTodo,
   confirmPurgeTrash,
+  confirmSignOut,
   confirmUndoCheckin,
   shortQuote,
 } from './confirm_dialogs';

@@ -160,3 +160,22 @@ export function confirmClearTrash(overlay: OverlayStore = appOverlay): Promise<b
     overlay,
   );
 }
+
+export const kSignOutText = '退出后将清除本机数据（云端数据保留，重新登录会恢复）。确定继续吗？';
+
+/** Signing out ("退出登录") or switching the account ("切换账号"): the same question. */
+export function confirmSignOut(
+  form: 'signOut' | 'switch',
+  overlay: OverlayStore = appOverlay,
+): Promise<boolean> {
+  const signOut = form === 'signOut';
+  return ask(
+    {
+      title: signOut ? '退出登录' : '切换账号',
+      content: kSignOutText,
+      confirm: signOut ? '退出' : '切换',
+      destructive: true,
+    },
+    overlay,
+  );
+}

@@ -28,6 +28,7 @@ import { NavigatorView } from '../../../platform/navigator/navigator_view';
 import { type PageRoute, RouteTable } from '../../../platform/navigator/route_table';
 import { StackNavigator } from '../../../platform/navigator/stack_navigator';
 import { OverlayHost } from '../../../platform/overlay/overlay_host';
+import { appOverlay } from '../../../platform/overlay/overlay_store';
 
 /** An account state the test moves by hand; sign-out is recorded in `log`. */
 export class TestAuth extends StateNotifier<AuthState> {
@@ -139,6 +140,12 @@ export function accountKit(options: AccountKitOptions) {
   return { ...kit, auth, log, clipboard, container, show, tokenFor };
 }
 
+/** Ends the test: dialogs and sheets still open are dismissed, the screen unmounted. */
+export function tearDown(): void {
+  for (const entry of appOverlay.entries) entry.dismiss();
+  cleanup();
+}
+
 /** Lets requests and commits under way settle, and the screen follow. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) {
@@ -153,7 +160,7 @@ export async function settle(): Promise<void> {
 export function useToastClock(): () => void {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   return () => {
-    cleanup();
+    tearDown();
     vi.runOnlyPendingTimers();
     vi.useRealTimers();
   };

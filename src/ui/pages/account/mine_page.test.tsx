@@ -5,11 +5,11 @@ import { Mine, TabbarConfig } from '../../../core/models/mine';
 import { SyncPayload } from '../../../core/models/sync_envelope';
 import { Todo } from '../../../core/models/todo';
 import { kPullSlop, kPullTrigger } from '../../widgets/pull_to_refresh_rules';
-import { accountKit, kUid, page, settle, signedInState } from './account_test_kit';
+import { accountKit, kUid, page, settle, signedInState, tearDown } from './account_test_kit';
 import { _chunk, kPersonalFeatures, mineHeaderTexts } from './mine_menu';
 import { MinePage } from './mine_page';
 
-afterEach(cleanup);
+afterEach(tearDown);
 
 const minePage = page('/mine', () => <MinePage />);
 

@@ -1,10 +1,9 @@
 // The way out of a lock the user cannot pass: the lock goes, the local document is emptied and
 // the account signed out; the cloud copy stays for the next sign-in.
 
-import { authProvider } from '../../../core/auth/auth_state';
 import { appLockStateProvider } from '../../../core/security/app_lock_providers';
-import { dataProvider } from '../../../core/state/data_notifier';
 import type { Reader } from '../../../platform/container';
+import { signOutAndClear } from '../account/sign_out';
 
 /**
  * A lock that cannot be cleared (an unreadable vault) does not stop the rest: once the document
@@ -21,6 +20,5 @@ export async function clearLockAndSignOut(reader: Reader, options: { system: boo
       // Carried on: see above.
     }
   }
-  await reader.read(dataProvider.notifier).reset();
-  await reader.read(authProvider.notifier).signOut();
+  await signOutAndClear(reader);
 }
