@@ -1,8 +1,9 @@
 // Start-up, in a fixed order, each step awaited: the boxes, the font service and the theme
 // font, then one container with its overrides (the lock flags' read among them, begun while the
-// code evaluated) and the root on screen. The router starts at the splash; once the first
-// screen is seen (painted, the lock gate's pending cover gone), the reminder service starts
-// (any plan asked for earlier waits for its `init`) and the next screens' chunks are fetched.
+// code evaluated) and the root on screen. The router starts at the splash (a pushed page's
+// address opens that page once the splash has left); once the first screen is seen (painted,
+// the lock gate's pending cover gone), the reminder service starts (any plan asked for earlier
+// waits for its `init`) and the next screens' chunks are fetched.
 
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
@@ -55,6 +56,8 @@ export async function bootstrapApp(element: HTMLElement): Promise<void> {
   });
 
   const router = AppRouter.router;
+  // Read before the mirror puts the splash's address in its place.
+  const startPath = window.location.pathname;
   mirrorHistory(router, browserHistory());
   listenAndroidBack(() => router.back());
 
@@ -65,7 +68,7 @@ export async function bootstrapApp(element: HTMLElement): Promise<void> {
   flushSync(() => {
     root.render(
       <StrictMode>
-        <DayloomApp container={container} router={router} />
+        <DayloomApp container={container} router={router} startPath={startPath} />
       </StrictMode>,
     );
   });

@@ -29,7 +29,7 @@ class FakeRouter implements LaunchRouter {
   }
 }
 
-function eventsKit(tabs: readonly string[] = ['todo', 'checkin', 'mine']) {
+function eventsKit(tabs: readonly string[] = ['todo', 'checkin', 'mine'], startPage?: string) {
   const router = new FakeRouter();
   const payloads = new ValueSlot<string | null>(null);
   let auth = AuthState.initial;
@@ -42,6 +42,7 @@ function eventsKit(tabs: readonly string[] = ['todo', 'checkin', 'mine']) {
   const widgets: SyncPayload[] = [];
   const events = new LaunchEvents({
     router,
+    startPage,
     payloads,
     readAuth: () => auth,
     listenAuth: (l) => {
@@ -119,6 +120,29 @@ describe('notification taps', () => {
     k.payloads.value = 'goal::g::d';
     k.payloads.value = 'goal::g::d';
     expect(k.router.calls).toEqual(['go /mine', 'go /checkin', 'go /checkin']);
+  });
+});
+
+describe('the start page', () => {
+  test('is pushed once, over wherever the splash went, when the account state is known', () => {
+    const k = eventsKit(undefined, '/settings');
+    k.router.go('/todo');
+    expect(k.router.calls).toEqual(['go /todo']);
+    k.setAuth(signedIn);
+    expect(k.router.calls).toEqual(['go /todo', 'push /settings']);
+    k.router.go('/mine');
+    expect(k.router.calls).toEqual(['go /todo', 'push /settings', 'go /mine']);
+  });
+
+  test('signed out it opens over the sign-in page; without one nothing is pushed', () => {
+    const k = eventsKit(undefined, '/help');
+    k.setAuth(AuthState.signedOut);
+    k.router.go('/login');
+    expect(k.router.calls).toEqual(['go /login', 'push /help']);
+    const none = eventsKit();
+    none.setAuth(signedIn);
+    none.router.go('/todo');
+    expect(none.router.calls).toEqual(['go /todo']);
   });
 });
 

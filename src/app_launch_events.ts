@@ -1,7 +1,8 @@
-// Turns notification taps and widget links into navigation. Both wait while the splash is on
-// screen or the account state is still unknown (a tap that launched the app arrives before
-// either), then act once: taps only while signed in, links only on a to-do of the signed-in
-// user. They go where `openModule` goes, so a page opened above the shell always has a way back.
+// Turns the address the app was loaded at, notification taps and widget links into navigation.
+// All wait while the splash is on screen or the account state is still unknown (a tap that
+// launched the app arrives before either), then act once: the start page is pushed over
+// wherever the splash went, taps only while signed in, links only on a to-do of the signed-in
+// user. Taps and links go where `openModule` goes, so a page above the shell has a way back.
 
 import { notificationModuleOf, widgetToggleTodoIdOf } from './app_launch_routes';
 import { type AuthState, AuthStatus } from './core/auth/auth_status';
@@ -24,13 +25,18 @@ export interface LaunchEventDeps {
   readDocument(): SyncPayload;
   toggleTodo(id: string): Promise<unknown>;
   syncWidgets(document: SyncPayload): Promise<void>;
+  /** A page to open once ready (see `startPageOf`). */
+  readonly startPage?: string;
 }
 
 export class LaunchEvents {
   #link: string | undefined;
+  #startPage: string | undefined;
   readonly #stops: (() => void)[] = [];
 
-  constructor(private readonly deps: LaunchEventDeps) {}
+  constructor(private readonly deps: LaunchEventDeps) {
+    this.#startPage = deps.startPage;
+  }
 
   /** Listens from now on and handles what arrived before. */
   start(): () => void {
@@ -63,8 +69,16 @@ export class LaunchEvents {
 
   #flush(): void {
     if (!this.ready) return;
+    this.#openStartPage();
     this.#handleTap();
     this.#handleLink();
+  }
+
+  #openStartPage(): void {
+    const page = this.#startPage;
+    if (page === undefined) return;
+    this.#startPage = undefined;
+    void this.deps.router.push(page);
   }
 
   #handleTap(): void {

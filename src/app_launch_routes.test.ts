@@ -1,8 +1,9 @@
 import { describe, expect, test } from 'vitest';
-import { notificationModuleOf, widgetToggleTodoIdOf } from './app_launch_routes';
+import { notificationModuleOf, startPageOf, widgetToggleTodoIdOf } from './app_launch_routes';
 import { Birthday, Countdown } from './core/models/countdown';
 import { SyncPayload } from './core/models/sync_envelope';
 import { todo } from './core/state/data_test_kit';
+import { appRouteTable } from './ui/router/app_router';
 
 const document = SyncPayload.defaults().copyWith({
   todos: [todo('t1')],
@@ -46,5 +47,25 @@ describe('widget links', () => {
     ['not a link', undefined],
   ])('%j toggles %j', (link, id) => {
     expect(widgetToggleTodoIdOf(link)).toBe(id);
+  });
+});
+
+describe('the start address', () => {
+  test.each([
+    ['/settings', '/settings'],
+    ['/help', '/help'],
+    ['/points', '/points'],
+    ['/more/ai', '/more/ai'],
+    ['/more/mine', '/more/mine'],
+    ['/legal/privacy', '/legal/privacy'],
+    ['/splash', undefined],
+    ['/login', undefined],
+    ['/mine', undefined],
+    ['/todo', undefined],
+    ['/', undefined],
+    ['', undefined],
+    ['/no-such-page', undefined],
+  ])('%j opens %j', (path, page) => {
+    expect(startPageOf(path, appRouteTable)).toBe(page);
   });
 });

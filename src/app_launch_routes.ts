@@ -2,6 +2,7 @@
 // link and the document, so the root only has to decide when to act on them.
 
 import type { SyncPayload } from './core/models/sync_envelope';
+import type { RouteTable } from './platform/navigator/route_table';
 
 const kGoalPrefix = 'goal::';
 const kCoursePrefix = 'course::';
@@ -48,4 +49,16 @@ export function widgetToggleTodoIdOf(link: string): string | undefined {
   const [first, second, id] = segments;
   if (first !== 'todo' || second !== 'toggle' || id === '') return undefined;
   return id;
+}
+
+const kNotReopened = new Set(['/splash', '/login']);
+
+/**
+ * The page the app was loaded at, when it is one to open over the first screen: any pushed
+ * page (the "/more/" twins of the modules included) but the splash and the sign-in page. The
+ * bottom tabs, unknown paths and "/" give undefined: the splash decides where those go.
+ */
+export function startPageOf(path: string, routes: Pick<RouteTable, 'match'>): string | undefined {
+  if (kNotReopened.has(path)) return undefined;
+  return routes.match(path).kind === 'page' ? path : undefined;
 }

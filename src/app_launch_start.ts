@@ -2,6 +2,7 @@
 // chunk, fetched right after the first screen: the events wait for the splash to leave anyway.
 
 import { LaunchEvents } from './app_launch_events';
+import { startPageOf } from './app_launch_routes';
 import { authProvider } from './core/auth/auth_state';
 import { notificationTapPayload } from './core/notify/notification_tap';
 import { homeWidgetServiceProvider } from './core/state/app_providers';
@@ -10,10 +11,18 @@ import { listenWidgetLinks } from './platform/channels/widget_links';
 import type { ProviderContainer } from './platform/container';
 import type { StackNavigator } from './platform/navigator/stack_navigator';
 
-/** Routes taps and links until the returned function is called. */
-export function startLaunchEvents(container: ProviderContainer, router: StackNavigator) {
+/**
+ * Routes the start address, taps and links until the returned function is called. `startPath`
+ * is the address's path as the page was loaded, before the router replaced it.
+ */
+export function startLaunchEvents(
+  container: ProviderContainer,
+  router: StackNavigator,
+  startPath = '',
+) {
   const events = new LaunchEvents({
     router,
+    startPage: startPageOf(startPath, router.routes),
     payloads: notificationTapPayload,
     readAuth: () => container.read(authProvider),
     listenAuth: (listener) => container.listen(authProvider, listener),

@@ -16,15 +16,19 @@ import { AppThemeRoot } from './ui/theme/app_theme_root';
 
 const launchStart = lazyModule(() => import('./app_launch_start'));
 
-/** Routes taps and links for as long as the root is mounted. */
-function useLaunchEvents(container: ProviderContainer, router: StackNavigator): void {
+/** Routes the start address, taps and links for as long as the root is mounted. */
+function useLaunchEvents(
+  container: ProviderContainer,
+  router: StackNavigator,
+  startPath: string | undefined,
+): void {
   useEffect(() => {
     let stop: (() => void) | undefined;
     let live = true;
     const cancel = afterFirstPaint(() => {
       launchStart.load().then(
         (m) => {
-          if (live) stop = m.startLaunchEvents(container, router);
+          if (live) stop = m.startLaunchEvents(container, router, startPath);
         },
         (error: unknown) => console.debug(`[startup] 启动事件加载失败：${String(error)}`),
       );
@@ -34,11 +38,16 @@ function useLaunchEvents(container: ProviderContainer, router: StackNavigator): 
       cancel();
       stop?.();
     };
-  }, [container, router]);
+  }, [container, router, startPath]);
 }
 
-export function DayloomApp(props: { container: ProviderContainer; router: StackNavigator }) {
-  useLaunchEvents(props.container, props.router);
+export function DayloomApp(props: {
+  container: ProviderContainer;
+  router: StackNavigator;
+  /** The path the page was loaded at; a pushed page's path opens it once the app is ready. */
+  startPath?: string;
+}) {
+  useLaunchEvents(props.container, props.router, props.startPath);
   return (
     <ContainerScope container={props.container}>
       <AppThemeRoot>

@@ -2,21 +2,13 @@
 // table uses, so that every location opens. Each is replaced by its own file when it is built.
 
 import deleteIcon from '@material-design-icons/svg/outlined/delete.svg';
-import lockIcon from '@material-design-icons/svg/outlined/lock.svg';
-import bellIcon from '@material-design-icons/svg/outlined/notifications.svg';
-import paletteIcon from '@material-design-icons/svg/outlined/palette.svg';
-import spaceDashboard from '@material-design-icons/svg/outlined/space_dashboard.svg';
 import { type ReactNode, useContext } from 'react';
 import { dataProvider } from '../../core/state/data_notifier';
-import { unreadMessageCountProvider } from '../../core/state/message_providers';
 import { useWatch } from '../../platform/container_react';
 import { NavigatorContext } from '../../platform/navigator/navigator_context';
 import { lazyPage } from '../router/lazy_page';
 import { ShellDrawerScope } from '../shell_drawer_scope';
-import { useAppPalette } from '../theme/palette_context';
 import { AppIcon } from '../widgets/app_icon';
-import { UnreadBadge } from '../widgets/common';
-import { EntryTile } from '../widgets/entry_tile';
 import { PlaceholderPage } from './placeholder_page';
 import styles from './placeholder_screens.module.css';
 import { LegalKind } from './support/legal_kind';
@@ -120,9 +112,7 @@ export const LoginPasswordPage = placeholder('LoginPasswordPage', '登录密码'
 export const BindPhonePage = placeholder('BindPhonePage', '绑定手机号');
 export const AccountDeactivatePage = placeholder('AccountDeactivatePage', '注销账号');
 export const RegisterPage = placeholder('RegisterPage', '注册');
-export const SettingsPage = placeholder('SettingsPage', '设置');
 export const AiPage = placeholder('AiPage', 'AI 助手');
-export const ProfilePage = placeholder('ProfilePage', '个人资料');
 export const HelpPage = placeholder('HelpPage', '帮助与支持');
 export const AboutPage = placeholder('AboutPage', '关于');
 export const FaqPage = placeholder('FaqPage', '常见问题');
@@ -131,64 +121,4 @@ export const UpdatePage = placeholder('UpdatePage', '版本更新');
 
 export function LegalPage({ kind }: { kind: LegalKind }) {
   return <PlaceholderPage title={kind === LegalKind.privacy ? '隐私政策' : '用户协议'} />;
-}
-
-/**
- * Until the "mine" tab is built, its entries make the message centre and the look and lock
- * screens reachable.
- */
-export function MinePage() {
-  const navigator = useContext(NavigatorContext);
-  const brand = useAppPalette().brand;
-  const unread = useWatch(unreadMessageCountProvider);
-  const entries = [
-    {
-      path: '/theme-style',
-      title: '主题风格',
-      subtitle: '模式、皮肤、主题色与字体',
-      icon: paletteIcon,
-    },
-    {
-      path: '/tabbar-settings',
-      title: '底部导航',
-      subtitle: '选择并排列底部栏模块',
-      icon: spaceDashboard,
-    },
-    {
-      path: '/password-protection',
-      title: '密码保护',
-      subtitle: '手势密码与系统解锁',
-      icon: lockIcon,
-    },
-  ];
-  return (
-    <PlaceholderPage title="我的">
-      <EntryTile
-        icon={
-          <span className={styles.bell}>
-            <AppIcon src={bellIcon} size={20} />
-            <span className={styles.bellBadge}>
-              <UnreadBadge count={unread} bordered />
-            </span>
-          </span>
-        }
-        accent={brand}
-        title="消息通知"
-        subtitle={unread > 0 ? `${unread} 条未读` : '没有未读消息'}
-        testId="mine-link-messages"
-        onTap={() => void navigator?.push('/messages')}
-      />
-      {entries.map((e) => (
-        <EntryTile
-          key={e.path}
-          icon={<AppIcon src={e.icon} size={20} />}
-          accent={brand}
-          title={e.title}
-          subtitle={e.subtitle}
-          testId={`mine-link-${e.path.slice(1)}`}
-          onTap={() => void navigator?.push(e.path)}
-        />
-      ))}
-    </PlaceholderPage>
-  );
 }

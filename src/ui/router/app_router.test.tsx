@@ -6,6 +6,9 @@ import { NotFoundPage } from '../../platform/navigator/not_found_page';
 import type { NavEntry, PageEntry, ShellEntry } from '../../platform/navigator/stack_navigator';
 import { HomeShell } from '../home_shell';
 import { LoginPage } from '../pages/account/login_page';
+import { MinePage } from '../pages/account/mine_page';
+import { ProfilePage } from '../pages/account/profile_page';
+import { SettingsPage } from '../pages/account/settings_page';
 import { CoursePage } from '../pages/courses/course_page';
 import { CheckinPage } from '../pages/habits/checkin_page';
 import { CountdownPage } from '../pages/habits/countdown_page';
@@ -66,7 +69,7 @@ const pages: ReadonlyArray<readonly [string, unknown]> = [
   ['/bind-phone', s.BindPhonePage],
   ['/account-deactivate', s.AccountDeactivatePage],
   ['/register', s.RegisterPage],
-  ['/settings', s.SettingsPage],
+  ['/settings', SettingsPage],
   ['/home-widget', s.HomeWidgetPage],
   ['/theme-style', ThemeStylePage],
   ['/tabbar-settings', TabbarSettingsPage],
@@ -74,7 +77,7 @@ const pages: ReadonlyArray<readonly [string, unknown]> = [
   ['/more/checkin', CheckinPage],
   ['/more/quote', QuotePage],
   ['/more/trace', TracePage],
-  ['/more/mine', s.MinePage],
+  ['/more/mine', MinePage],
   ['/more/themeline', ThemeLinePage],
   ['/more/calendar', s.CalendarPage],
   ['/more/memo', MemoPage],
@@ -84,7 +87,7 @@ const pages: ReadonlyArray<readonly [string, unknown]> = [
   ['/more/courses', CoursePage],
   ['/more/matrix', s.MatrixPage],
   ['/more/pomodoro', PomodoroPage],
-  ['/profile', s.ProfilePage],
+  ['/profile', ProfilePage],
   ['/help', s.HelpPage],
   ['/about', s.AboutPage],
   ['/legal/privacy', s.LegalPage],
@@ -110,7 +113,7 @@ const branches: ReadonlyArray<readonly [string, unknown]> = [
   ['/checkin', CheckinPage],
   ['/quote', QuotePage],
   ['/trace', TracePage],
-  ['/mine', s.MinePage],
+  ['/mine', MinePage],
   ['/themeline', ThemeLinePage],
   ['/calendar', s.CalendarPage],
   ['/memo', MemoPage],

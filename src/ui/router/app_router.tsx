@@ -32,6 +32,9 @@ const CountdownPage = lazyPage(() => import('../pages/habits/countdown_page'), '
 const MemoPage = lazyPage(() => import('../pages/habits/memo_page'), 'MemoPage');
 const ThemeLinePage = lazyPage(() => import('../pages/habits/theme_line_page'), 'ThemeLinePage');
 const TracePage = lazyPage(() => import('../pages/habits/trace_page'), 'TracePage');
+const MinePage = lazyPage(() => import('../pages/account/mine_page'), 'MinePage');
+const ProfilePage = lazyPage(() => import('../pages/account/profile_page'), 'ProfilePage');
+const SettingsPage = lazyPage(() => import('../pages/account/settings_page'), 'SettingsPage');
 const MessageListPage = lazyPage(
   () => import('../pages/messages/message_list_page'),
   'MessageListPage',
@@ -65,13 +68,10 @@ const InvitePage = lazyPage(stand, 'InvitePage');
 const LegalPage = lazyPage(stand, 'LegalPage');
 const LoginPasswordPage = lazyPage(stand, 'LoginPasswordPage');
 const MatrixPage = lazyPage(stand, 'MatrixPage');
-const MinePage = lazyPage(stand, 'MinePage');
 const OneDayViewPage = lazyPage(stand, 'OneDayViewPage');
 const PointsPage = lazyPage(stand, 'PointsPage');
-const ProfilePage = lazyPage(stand, 'ProfilePage');
 const PushSettingsPage = lazyPage(stand, 'PushSettingsPage');
 const RegisterPage = lazyPage(stand, 'RegisterPage');
-const SettingsPage = lazyPage(stand, 'SettingsPage');
 const SevenDayViewPage = lazyPage(stand, 'SevenDayViewPage');
 const TodoPage = lazyPage(stand, 'TodoPage');
 const UpdatePage = lazyPage(stand, 'UpdatePage');

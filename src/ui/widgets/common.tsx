@@ -13,6 +13,7 @@ export {
   confirmDeleteQuote,
   confirmDeleteTodo,
   confirmPurgeTrash,
+  confirmRemoveAvatar,
   confirmSignOut,
   confirmUndoCheckin,
   shortQuote,

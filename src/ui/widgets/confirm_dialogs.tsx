@@ -179,3 +179,15 @@ export function confirmSignOut(
     overlay,
   );
 }
+
+export function confirmRemoveAvatar(overlay: OverlayStore = appOverlay): Promise<boolean> {
+  return ask(
+    {
+      title: '移除头像',
+      content: '移除后将不再显示你的头像（退回昵称首字 / 默认图标）。确定移除吗？',
+      confirm: '移除',
+      destructive: true,
+    },
+    overlay,
+  );
+}
