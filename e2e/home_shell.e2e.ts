@@ -7,9 +7,8 @@ const barLabels = (page: Page) => bar(page).locator('[data-testid^="home-tab-"]'
 const shown = (page: Page, title: string) =>
   page.locator(`[data-testid="placeholder-page"][data-title="${title}"]`);
 
-/** The scrolling branch that holds the screen titled `title`. */
-const branchScroll = (page: Page, title: string) =>
-  shown(page, title).evaluate((el) => (el.parentElement as HTMLElement).scrollTop);
+/** How far the mine tab's list is scrolled. */
+const mineScroll = (page: Page) => page.getByTestId('mine-list').evaluate((el) => el.scrollTop);
 
 test('the bar switches modules, keeps a branch under a page, and follows its settings', async ({
   page,
@@ -24,15 +23,15 @@ test('the bar switches modules, keeps a branch under a page, and follows its set
   await expect(shown(page, '待办')).toBeHidden();
   await expect(page).toHaveURL(/\/checkin$/);
   await page.getByTestId('home-tab-mine').click();
-  await expect(shown(page, '我的')).toBeVisible();
+  await expect(page.getByTestId('mine-page')).toBeVisible();
   await expect(page.getByTestId('home-tab-mine')).toHaveAttribute('data-selected', 'true');
 
-  // Give the "mine" branch something to scroll, then scroll it a little.
-  await shown(page, '我的').evaluate((el) => {
-    (el as HTMLElement).style.minHeight = '3000px';
-    (el.parentElement as HTMLElement).scrollTop = 120;
+  // Give the mine tab's list room to scroll, then scroll it a little.
+  await page.getByTestId('mine-list').evaluate((el) => {
+    (el.firstElementChild as HTMLElement).style.minHeight = '3000px';
+    el.scrollTop = 120;
   });
-  expect(await branchScroll(page, '我的')).toBe(120);
+  expect(await mineScroll(page)).toBe(120);
   await page.screenshot({ path: info.outputPath('mine.png') });
 
   await page.getByTestId('mine-link-tabbar-settings').click();
@@ -57,8 +56,8 @@ test('the bar switches modules, keeps a branch under a page, and follows its set
 
   await page.getByTestId('app-bar-back').click();
   await expect(page.getByTestId('tabbar-settings-page')).toHaveCount(0);
-  await expect(shown(page, '我的')).toBeVisible();
-  expect(await branchScroll(page, '我的')).toBe(120);
+  await expect(page.getByTestId('mine-page')).toBeVisible();
+  expect(await mineScroll(page)).toBe(120);
   expect(await barLabels(page)).toEqual(['待办', '一句', '打卡', '历迹', '我的']);
   await expect(page).toHaveURL(/\/mine$/);
 
@@ -69,7 +68,7 @@ test('the bar switches modules, keeps a branch under a page, and follows its set
   await page.goBack();
   await expect(page.getByTestId('tabbar-settings-page')).toHaveCount(0);
   expect(await barLabels(page)).toEqual(['待办', '一句', '打卡', '我的', '纪念日']);
-  expect(await branchScroll(page, '我的')).toBe(120);
+  expect(await mineScroll(page)).toBe(120);
 
   await page.getByTestId('home-tab-countdown').click();
   await expect(page.getByTestId('countdown-page')).toBeVisible();
