@@ -34,7 +34,6 @@ import styles from './profile_page.module.css';
 import {
   ageRowText,
   birthdayPickStart,
-  errorText,
   kHiddenSignedOut,
   loginAccountText,
   loginPasswordText,
@@ -146,12 +145,9 @@ export function ProfilePage() {
 
   const signOut = async () => {
     if (!(await confirmSignOut('signOut')) || !alive()) return;
+    // Not cleared again: the page is left.
     setSigningOut(true);
-    try {
-      await signOutAndClear(container);
-    } catch (error) {
-      console.debug(`[account] 退出登录出错：${errorText(error)}`);
-    }
+    await signOutAndClear(container);
     if (alive()) navigator.go('/mine');
   };
 
