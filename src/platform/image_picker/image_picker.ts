@@ -29,6 +29,11 @@ export interface ImagePicker {
    * separately, so a screen can show its progress from the moment the choice is made.
    */
   pickImage(options: PickImageOptions): Promise<PickedImage | undefined>;
+  /**
+   * Gets the picker's code ready before the tap that picks: a browser shows the file chooser
+   * only within the tap's user activation, so the pick should not wait for a download then.
+   */
+  prepare?(): void;
 }
 
 /** A picker the user closed without choosing: not a failure. */

@@ -24,4 +24,7 @@ export const PlatformImagePicker: ImagePicker = Object.freeze({
   async pickImage(options: PickImageOptions): Promise<PickedImage | undefined> {
     return (await picker()).pickImage(options);
   },
+  prepare(): void {
+    picker().catch(() => {});
+  },
 });

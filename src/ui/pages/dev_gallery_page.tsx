@@ -27,6 +27,7 @@ import { TagChip } from '../widgets/tag_chip';
 import { ProjectIconTile, projectStyle } from '../widgets/tag_chips';
 import { showToast, ToastPill } from '../widgets/toast';
 import { UnreadBadge } from '../widgets/unread_badge';
+import { UserAvatar } from '../widgets/user_avatar';
 import { GalleryHabits } from './dev_gallery_habits';
 import styles from './dev_gallery_page.module.css';
 import { GalleryPickers } from './dev_gallery_pickers';
@@ -96,6 +97,14 @@ function Gallery({ label, title }: { label: string; title: string }) {
         <span className={styles.picture}>
           <UnreadBadge count={8} bordered />
         </span>
+      </div>
+
+      <SectionTitle text="头像" />
+      <div className={styles.row}>
+        <UserAvatar avatar={undefined} name="  小禾" size={52} testId="gallery-avatar-letter" />
+        <UserAvatar avatar={undefined} name="🌾 田野" size={44} testId="gallery-avatar-emoji" />
+        <UserAvatar avatar={undefined} name="" size={36} testId="gallery-avatar-none" />
+        <UserAvatar avatar={undefined} name="禾" size={20} testId="gallery-avatar-small" />
       </div>
 
       <SectionTitle text="开关" />

@@ -23,6 +23,9 @@ const picture = (width: number, height: number) => ({
   release: vi.fn(),
 });
 
+// The crop area as wide as a phone's: a 320 px viewport.
+Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 390 });
+
 let endToasts: () => void = () => {};
 beforeEach(() => {
   endToasts = useToastClock();
@@ -91,11 +94,9 @@ test('"重新选择": a new picture replaces the old one; empty bytes and errors
   const first = picture(100, 100);
   const second = picture(300, 200);
   decode.mockResolvedValueOnce(first).mockResolvedValueOnce(second);
-  const picker = new FakeImagePicker().willPick(
-    new Uint8Array([9]),
-    new Uint8Array(),
-    { readError: new Error('读不了') },
-  );
+  const picker = new FakeImagePicker().willPick(new Uint8Array([9]), new Uint8Array(), {
+    readError: new Error('读不了'),
+  });
   open(picker);
   await settle();
   for (let i = 0; i < 3; i++) {

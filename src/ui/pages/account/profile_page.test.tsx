@@ -62,6 +62,12 @@ function showProfile(
   return { ...k, navigator, picker };
 }
 
+/** The element once the dialog or sheet opening it has settled. */
+async function found(testId: string): Promise<HTMLElement> {
+  await settle();
+  return screen.getByTestId(testId);
+}
+
 const value = (row: string) => screen.getByTestId(`profile-${row}-value`).textContent;
 const tap = (row: string) => fireEvent.click(screen.getByTestId(`profile-${row}`));
 const mineOf = (k: { container: { read: (p: typeof dataProvider) => { payload: SyncPayload } } }) =>
@@ -77,7 +83,11 @@ describe('signed out', () => {
     tap('short-id');
     tap('invite-code');
     fireEvent.click(screen.getByTestId('profile-invite-copy'));
-    expect(toasts()).toEqual(['还没登录，没有用户 ID', '还没登录，没有邀请码', '还没登录，没有邀请码']);
+    expect(toasts()).toEqual([
+      '还没登录，没有用户 ID',
+      '还没登录，没有邀请码',
+      '还没登录，没有邀请码',
+    ]);
     tap('phone');
     expect(k.navigator.location).toBe('/profile');
     expect(k.clipboard.written).toEqual([]);
@@ -130,7 +140,7 @@ describe('signed in', () => {
     const k = showProfile();
     expect(value('nickname')).toBe('未设置');
     tap('nickname');
-    const field = (await screen.findByTestId('nickname-field')) as HTMLInputElement;
+    const field = (await found('nickname-field')) as HTMLInputElement;
     fireEvent.change(field, { target: { value: ' 禾苗 ' } });
     fireEvent.click(screen.getByTestId('nickname-confirm'));
     await settle();
@@ -142,7 +152,7 @@ describe('signed in', () => {
   test('signature: cut to 30 code units; an empty one clears it', async () => {
     const k = showProfile({ mine: new Mine({ signature: '旧的签名' }) });
     tap('signature');
-    const field = (await screen.findByTestId('signature-field')) as HTMLInputElement;
+    const field = (await found('signature-field')) as HTMLInputElement;
     expect(field.value).toBe('旧的签名');
     fireEvent.change(field, { target: { value: '' } });
     fireEvent.click(screen.getByTestId('signature-ok'));
@@ -152,18 +162,21 @@ describe('signed in', () => {
     expect(toasts()).toEqual([]);
   });
 
-  test('gender 5 from a document shows "保密" and no check; a pick saves the code', async () => {
-    const k = showProfile({ mine: new Mine({ gender: 5 }) });
+  test('gender 5 shows "保密" and no check; a pick saves the code', async () => {
+    const k = showProfile();
+    // The document's reader takes 5 as 0; a code outside the three still reaches the page
+    // through an edit, which is not checked.
+    await act(() => k.notifier.updateMine({ gender: 5 }));
     expect(value('gender')).toBe('保密');
     tap('gender');
-    const sheet = await screen.findByTestId('gender-sheet');
+    const sheet = await found('gender-sheet');
     expect(within(sheet).queryByTestId('sheet-check')).toBe(null);
     fireEvent.click(within(sheet).getByTestId('gender-option-2'));
     await settle();
     expect(mineOf(k).gender).toBe(2);
     expect(value('gender')).toBe('女');
     tap('gender');
-    const again = await screen.findByTestId('gender-sheet');
+    const again = await found('gender-sheet');
     expect(within(again).getByTestId('gender-option-2').getAttribute('aria-pressed')).toBe('true');
   });
 
@@ -171,7 +184,7 @@ describe('signed in', () => {
     const k = showProfile();
     expect(value('occupation')).toBe('未选择');
     tap('occupation');
-    const sheet = await screen.findByTestId('occupation-sheet');
+    const sheet = await found('occupation-sheet');
     expect(within(sheet).getAllByRole('button')).toHaveLength(13);
     fireEvent.click(within(sheet).getByTestId('occupation-option-设计/传媒'));
     await settle();
@@ -179,11 +192,15 @@ describe('signed in', () => {
   });
 
   test('"移除头像" only with an avatar; after removal the nickname\'s letter shows', async () => {
-    const k = showProfile({ mine: new Mine({ nickname: '小禾', avatar: '/uploads/avatar/a.png' }) });
+    const k = showProfile({
+      mine: new Mine({ nickname: '小禾', avatar: '/uploads/avatar/a.png' }),
+    });
     tap('avatar');
-    fireEvent.click(await screen.findByTestId('avatar-sheet-remove'));
-    const dialog = await screen.findByTestId('confirm-dialog');
-    expect(dialog.textContent).toContain('移除后将不再显示你的头像（退回昵称首字 / 默认图标）。确定移除吗？');
+    fireEvent.click(await found('avatar-sheet-remove'));
+    const dialog = await found('confirm-dialog');
+    expect(dialog.textContent).toContain(
+      '移除后将不再显示你的头像（退回昵称首字 / 默认图标）。确定移除吗？',
+    );
     fireEvent.click(within(dialog).getByTestId('confirm-ok'));
     await settle();
     expect(mineOf(k).avatar).toBe(undefined);
@@ -191,7 +208,7 @@ describe('signed in', () => {
     const avatar = within(screen.getByTestId('profile-avatar')).getByTestId('user-avatar-fallback');
     expect(avatar.textContent).toBe('小');
     tap('avatar');
-    await screen.findByTestId('avatar-sheet');
+    await found('avatar-sheet');
     expect(screen.queryByTestId('avatar-sheet-remove')).toBe(null);
   });
 
@@ -200,7 +217,7 @@ describe('signed in', () => {
     await settle();
     fireEvent.click(screen.getByTestId('profile-sign-out'));
     expect(screen.getByTestId('profile-sign-out').getAttribute('title')).toBe('退出登录');
-    const dialog = await screen.findByTestId('confirm-dialog');
+    const dialog = await found('confirm-dialog');
     expect(within(dialog).getByTestId('confirm-ok').textContent).toBe('退出');
     fireEvent.click(within(dialog).getByTestId('confirm-ok'));
     await settle();
@@ -212,10 +229,10 @@ describe('signed in', () => {
 describe('avatar change', () => {
   const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
 
-  async function pickAndCrop(k: ReturnType<typeof showProfile>) {
+  async function pickAndCrop() {
     tap('avatar');
-    fireEvent.click(await screen.findByTestId('avatar-sheet-gallery'));
-    fireEvent.click(await screen.findByTestId('crop-stand-in'));
+    fireEvent.click(await found('avatar-sheet-gallery'));
+    fireEvent.click(await found('crop-stand-in'));
     await settle();
   }
 
@@ -226,8 +243,10 @@ describe('avatar change', () => {
       status: 200,
       json: { ok: true, path: '/uploads/avatar/new.png' },
     });
-    await pickAndCrop(k);
-    expect(picker.asked).toEqual([{ source: 'gallery', maxWidth: 640, maxHeight: 640, quality: 85 }]);
+    await pickAndCrop();
+    expect(picker.asked).toEqual([
+      { source: 'gallery', maxWidth: 640, maxHeight: 640, quality: 85 },
+    ]);
     expect(mineOf(k).avatar).toBe('/uploads/avatar/new.png');
     expect(toasts()).toContain('头像已更新');
   });
@@ -243,12 +262,12 @@ describe('avatar change', () => {
   ])('an upload with %s', async (_, reply, toast) => {
     const k = showProfile({ picker: new FakeImagePicker().willPick(bytes) });
     k.server.script('POST', '/upload/avatar', reply);
-    await pickAndCrop(k);
+    await pickAndCrop();
     expect(toasts()).toContain(toast);
     expect(mineOf(k).avatar).toBe(undefined);
     // The row reacts again.
     tap('avatar');
-    expect(await screen.findByTestId('avatar-sheet')).toBeTruthy();
+    expect(await found('avatar-sheet')).toBeTruthy();
   });
 
   test('an empty file and a failing read are told; a camera pick asks the camera', async () => {
@@ -257,10 +276,10 @@ describe('avatar change', () => {
     });
     showProfile({ picker });
     tap('avatar');
-    fireEvent.click(await screen.findByTestId('avatar-sheet-gallery'));
+    fireEvent.click(await found('avatar-sheet-gallery'));
     await settle();
     tap('avatar');
-    fireEvent.click(await screen.findByTestId('avatar-sheet-camera'));
+    fireEvent.click(await found('avatar-sheet-camera'));
     await settle();
     expect(toasts()).toEqual(['读取图片失败，请换一张试试', '选取图片失败：权限被拒绝']);
     expect(picker.asked.map((o) => o.source)).toEqual(['gallery', 'camera']);
@@ -273,7 +292,7 @@ describe('avatar change', () => {
     vi.spyOn(picker, 'pickImage').mockImplementation(() => new Promise((r) => (release = r)));
     const k = showProfile({ picker });
     tap('avatar');
-    fireEvent.click(await screen.findByTestId('avatar-sheet-gallery'));
+    fireEvent.click(await found('avatar-sheet-gallery'));
     await settle();
     act(() => {
       k.navigator.pop();

@@ -124,6 +124,8 @@ export function ProfilePage() {
   };
 
   const openAvatarSheet = async () => {
+    const picker = container.read(imagePickerProvider);
+    picker.prepare?.();
     const choice = await showAvatarSheet(mine.avatar !== undefined && mine.avatar !== '');
     if (choice === undefined || !alive()) return;
     if (choice === 'remove') {
@@ -133,7 +135,7 @@ export function ProfilePage() {
       return;
     }
     await changeAvatar(choice, {
-      picker: container.read(imagePickerProvider),
+      picker,
       crop: (bytes) =>
         navigator.push<Uint8Array>(<AvatarCropPreviewPage bytes={bytes} showRepick />),
       upload: (png) => notifier().uploadAvatar(png),

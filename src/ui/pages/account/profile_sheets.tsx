@@ -8,7 +8,7 @@ import libraryIcon from '@material-design-icons/svg/outlined/photo_library.svg';
 import { Gender } from '../../../core/models/mine';
 import { appOverlay, type OverlayStore } from '../../../platform/overlay/overlay_store';
 import { AppIcon, type AppIconSrc } from '../../widgets/app_icon';
-import { DragHandle, showPickerSheet } from '../../widgets/pickers/sheet_frame';
+import { DragHandle, SheetScroll, showPickerSheet } from '../../widgets/pickers/sheet_frame';
 import { kOccupations } from './profile_rules';
 import styles from './profile_sheets.module.css';
 
@@ -114,8 +114,7 @@ export function showOccupationSheet(
       <div className={styles.list}>
         <DragHandle />
         <div className={styles.title}>职业</div>
-        {/* Drags inside the list scroll it rather than move the sheet. */}
-        <div className={styles.scroll} onPointerDown={(e) => e.stopPropagation()}>
+        <SheetScroll className={styles.scroll}>
           {kOccupations.map((name) => (
             <OptionRow
               key={name}
@@ -125,7 +124,7 @@ export function showOccupationSheet(
               onTap={() => close(name)}
             />
           ))}
-        </div>
+        </SheetScroll>
       </div>
     ),
     overlay,

@@ -32,6 +32,11 @@ function showSettings(auth: AuthState, document = SyncPayload.defaults()) {
   return { ...k, navigator };
 }
 
+async function found(testId: string): Promise<HTMLElement> {
+  await settle();
+  return screen.getByTestId(testId);
+}
+
 const entry = (id: string) => screen.getByTestId(id);
 
 describe('signed out', () => {
@@ -65,7 +70,7 @@ describe('signed in', () => {
     showSettings(signedInState({ loggedInAt: 0 }), doc);
     await settle();
     fireEvent.click(entry('settings-account'));
-    const sheet = await screen.findByTestId('account-sheet');
+    const sheet = await found('account-sheet');
     expect(within(sheet).getByTestId('account-sheet-name').textContent).toBe('小禾');
     expect(within(sheet).getByTestId('account-sheet-phone').textContent).toBe('138****5678');
     expect(within(sheet).getByTestId('account-sheet-signed-in-at').textContent).toBe('—');
@@ -77,7 +82,7 @@ describe('signed in', () => {
     const at = new Date(2026, 4, 20, 9, 5).getTime();
     showSettings(signedInState({ loggedInAt: at }), doc);
     fireEvent.click(entry('settings-account'));
-    expect((await screen.findByTestId('account-sheet-signed-in-at')).textContent).toBe(
+    expect((await found('account-sheet-signed-in-at')).textContent).toBe(
       '2026-05-20 09:05',
     );
   });
@@ -86,7 +91,7 @@ describe('signed in', () => {
     const k = showSettings(signedInState(), doc);
     await settle();
     fireEvent.click(entry('settings-sign-out'));
-    const dialog = await screen.findByTestId('confirm-dialog');
+    const dialog = await found('confirm-dialog');
     expect(dialog.textContent).toContain(
       '退出后将清除本机数据（云端数据保留，重新登录会恢复）。确定继续吗？',
     );
@@ -103,14 +108,14 @@ describe('signed in', () => {
     const k = showSettings(signedInState({ phone: kPhone }), doc);
     await settle();
     fireEvent.click(entry('settings-sign-out'));
-    fireEvent.click(await screen.findByTestId('confirm-cancel'));
+    fireEvent.click(await found('confirm-cancel'));
     await settle();
     expect(k.log).toEqual([]);
     expect(k.navigator.location).toBe('/settings');
 
     fireEvent.click(entry('settings-account'));
-    fireEvent.click(await screen.findByTestId('account-sheet-switch'));
-    const dialog = await screen.findByTestId('confirm-dialog');
+    fireEvent.click(await found('account-sheet-switch'));
+    const dialog = await found('confirm-dialog');
     expect(dialog.textContent).toContain('切换账号');
     expect(within(dialog).getByTestId('confirm-ok').textContent).toBe('切换');
     fireEvent.click(within(dialog).getByTestId('confirm-ok'));
