@@ -122,8 +122,8 @@ test('mine tab, profile and avatar, a pull, settings, and signing out and in aga
   const content = page.locator('.react-transform-component');
   const transform = () => content.evaluate((el) => (el as HTMLElement).style.transform);
   const untouched = await transform();
-  await pinchOut(cdp, picture, 30, 90);
-  await drag(cdp, picture, 60, 40);
+  await pinchOut(cdp, picture, 50, 70);
+  await drag(cdp, picture, -30, -20);
   await expect.poll(transform).not.toBe(untouched);
   await shots(page, 'avatar_crop', out);
   const uploaded = page.waitForResponse((r) => r.url().endsWith('/api/upload/avatar'));

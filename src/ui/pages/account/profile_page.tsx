@@ -28,7 +28,6 @@ import { AppBarAction, PageAppBar } from '../../widgets/page_app_bar';
 import { showDateWheelSheet } from '../../widgets/pickers';
 import { useAlive } from '../../widgets/use_alive';
 import { UserAvatar } from '../../widgets/user_avatar';
-import { AvatarCropPreviewPage } from './avatar_crop_preview_page';
 import { changeAvatar } from './profile_avatar';
 import styles from './profile_page.module.css';
 import {
@@ -136,8 +135,11 @@ export function ProfilePage() {
     }
     await changeAvatar(choice, {
       picker,
-      crop: (bytes) =>
-        navigator.push<Uint8Array>(<AvatarCropPreviewPage bytes={bytes} showRepick />),
+      crop: async (bytes) => {
+        // The viewer library comes with the crop page, once a picture has been picked.
+        const { AvatarCropPreviewPage } = await import('./avatar_crop_preview_page');
+        return navigator.push<Uint8Array>(<AvatarCropPreviewPage bytes={bytes} showRepick />);
+      },
       upload: (png) => notifier().uploadAvatar(png),
       alive,
       setUploading,

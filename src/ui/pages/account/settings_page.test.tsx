@@ -82,9 +82,7 @@ describe('signed in', () => {
     const at = new Date(2026, 4, 20, 9, 5).getTime();
     showSettings(signedInState({ loggedInAt: at }), doc);
     fireEvent.click(entry('settings-account'));
-    expect((await found('account-sheet-signed-in-at')).textContent).toBe(
-      '2026-05-20 09:05',
-    );
+    expect((await found('account-sheet-signed-in-at')).textContent).toBe('2026-05-20 09:05');
   });
 
   test('"退出登录" confirmed: document reset, then signed out, then the mine tab', async () => {
