@@ -6,6 +6,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { inviteCodeFor } from '../src/core/models/invite_code';
 import { expect, test } from './support/csp_guard';
 import { getDocument } from './support/seed_doc';
+import { shoot } from './support/shots';
 import { startSignedIn } from './support/sign_in';
 
 interface Account {
@@ -40,24 +41,6 @@ async function openThread(page: Page, threadName: string) {
   await expect(page.getByTestId('message-list-page')).toBeVisible();
   await page.getByTestId('message-list-page').getByText(threadName).tap();
   await expect(page.getByTestId('message-detail-page')).toBeVisible();
-}
-
-const kSurface = { light: '#ffffff', dark: '#1b1e29' } as const;
-
-/** A screenshot in the scheme, once the palettes have blended and the page has slid in. */
-async function shoot(page: Page, scheme: 'light' | 'dark', path: string) {
-  await page.emulateMedia({ colorScheme: scheme });
-  await expect
-    .poll(() =>
-      page
-        .getByTestId('app-root')
-        .evaluate((el) => getComputedStyle(el).getPropertyValue('--c-surface').trim()),
-    )
-    .toBe(kSurface[scheme]);
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
-  );
-  await page.screenshot({ path });
 }
 
 const kTitle = '周五前交季度报告';

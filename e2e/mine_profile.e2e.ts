@@ -2,11 +2,11 @@
 // page, the pull from the mine tab, the settings page opened by its address, and leaving and
 // coming back to the account: the document on the server brings the profile back.
 
-import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+import { type CDPSession, expect, type Locator, test } from '@playwright/test';
 import { seedAccount, signInWithPassword, startSignedInAs } from './support/seed_doc';
+import { shootBoth } from './support/shots';
 
 const kPhoto = 'e2e/fixtures/checkin_photo.png';
-const kSurface = { light: '#ffffff', dark: '#1b1e29' } as const;
 
 type Touch = { x: number; y: number; id: number };
 
@@ -48,25 +48,6 @@ async function pinchOut(cdp: CDPSession, target: Locator, from: number, to: numb
   await touch('touchEnd', []);
 }
 
-/** Once the palettes have blended and nothing moves: the screen in light, then in dark. */
-async function shots(page: Page, name: string, path: (file: string) => string) {
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await expect
-      .poll(() =>
-        page
-          .getByTestId('app-root')
-          .evaluate((el) => getComputedStyle(el).getPropertyValue('--c-surface').trim()),
-      )
-      .toBe(kSurface[scheme]);
-    await page.waitForFunction(() =>
-      document.getAnimations().every((a) => a.playState !== 'running'),
-    );
-    await page.screenshot({ path: path(`${name}_${scheme}.png`) });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
-
 /** The width and height in a PNG's header, or undefined for anything else. */
 function pngSize(bytes: Buffer): { width: number; height: number } | undefined {
   if (bytes.length < 24 || bytes.readUInt32BE(0) !== 0x89504e47) return undefined;
@@ -91,7 +72,7 @@ test('mine tab, profile and avatar, a pull, settings, and signing out and in aga
   for (const id of ['theme-style', 'tabbar-settings', 'password-protection', 'friends']) {
     await expect(page.getByTestId(`mine-link-${id}`)).toBeVisible();
   }
-  await shots(page, 'mine_tab', out);
+  await shootBoth(page, 'mine_tab', out);
 
   // Profile: a blank nickname is refused, a real one saved; then the signature.
   await page.getByTestId('mine-profile').tap();
@@ -109,7 +90,7 @@ test('mine tab, profile and avatar, a pull, settings, and signing out and in aga
   await page.getByTestId('signature-ok').tap();
   await expect(page.getByTestId('profile-signature-value')).toHaveText('慢慢来，比较快');
   await expect(page.getByTestId('toast')).toHaveCount(0);
-  await shots(page, 'profile', out);
+  await shootBoth(page, 'profile', out);
 
   // A new avatar from the gallery, placed by touch on the crop page.
   await page.getByTestId('profile-avatar').tap();
@@ -125,7 +106,7 @@ test('mine tab, profile and avatar, a pull, settings, and signing out and in aga
   await pinchOut(cdp, picture, 50, 70);
   await drag(cdp, picture, -30, -20);
   await expect.poll(transform).not.toBe(untouched);
-  await shots(page, 'avatar_crop', out);
+  await shootBoth(page, 'avatar_crop', out);
   const uploaded = page.waitForResponse((r) => r.url().endsWith('/api/upload/avatar'));
   await page.getByTestId('avatar-crop-done').tap();
   await expect(page.getByTestId('toast')).toHaveText('头像已更新');
@@ -166,14 +147,14 @@ test('mine tab, profile and avatar, a pull, settings, and signing out and in aga
     `${account.phone.slice(0, 3)}****${account.phone.slice(-4)}`,
   );
   await expect(page.getByTestId('settings-password')).toContainText('已设置，可修改');
-  await shots(page, 'settings', out);
+  await shootBoth(page, 'settings', out);
   await page.getByTestId('settings-account').tap();
   const sheet = page.getByTestId('account-sheet');
   await expect(sheet.getByTestId('account-sheet-name')).toHaveText('小禾同学');
   await expect(sheet.getByTestId('account-sheet-signed-in-at')).toHaveText(
     /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/,
   );
-  await shots(page, 'account_sheet', out);
+  await shootBoth(page, 'account_sheet', out);
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
 

@@ -19,7 +19,7 @@ import { useAlive } from '../../widgets/use_alive';
 import styles from './avatar_crop_preview_page.module.css';
 import { _cropToPng, type CropPicture, decodePicture } from './avatar_crop_render';
 import { avatarSourceRect, kIdentity, viewerMatrix, viewportSide } from './avatar_crop_rules';
-import { avatarPickOptions } from './profile_avatar';
+import { pickAvatarBytes } from './profile_avatar';
 import { errorText } from './profile_rules';
 
 export const kMaxZoom = 5;
@@ -85,17 +85,9 @@ export function AvatarCropPreviewPage({
   const repick = async () => {
     if (busyNow.current) return;
     try {
-      const picked = await container
-        .read(imagePickerProvider)
-        .pickImage(avatarPickOptions('gallery'));
-      if (picked === undefined || !alive()) return;
-      const data = await picked.readBytes();
-      if (!alive()) return;
-      if (data.length === 0) {
-        showToast('读取图片失败，请换一张试试');
-        return;
-      }
-      await decode(data);
+      const picker = container.read(imagePickerProvider);
+      const data = await pickAvatarBytes(picker, 'gallery', alive, showToast);
+      if (data !== undefined) await decode(data);
     } catch (e) {
       if (alive()) showToast(`选取图片失败：${errorText(e)}`);
     }

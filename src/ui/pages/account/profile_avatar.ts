@@ -29,17 +29,32 @@ export function avatarPickOptions(source: ImageSource) {
   } as const;
 }
 
+/**
+ * One picture's bytes for the avatar; undefined when none was chosen, the page has gone, or the
+ * file was empty (which is told). Errors of the picker and of the read are thrown.
+ */
+export async function pickAvatarBytes(
+  picker: ImagePicker,
+  source: ImageSource,
+  alive: () => boolean,
+  toast: (text: string) => void,
+): Promise<Uint8Array | undefined> {
+  const picked = await picker.pickImage(avatarPickOptions(source));
+  if (picked === undefined || !alive()) return undefined;
+  const bytes = await picked.readBytes();
+  if (!alive()) return undefined;
+  if (bytes.length === 0) {
+    toast('读取图片失败，请换一张试试');
+    return undefined;
+  }
+  return bytes;
+}
+
 export async function changeAvatar(source: ImageSource, steps: AvatarChangeSteps): Promise<void> {
   const { alive, toast } = steps;
   try {
-    const picked = await steps.picker.pickImage(avatarPickOptions(source));
-    if (picked === undefined || !alive()) return;
-    const bytes = await picked.readBytes();
-    if (!alive()) return;
-    if (bytes.length === 0) {
-      toast('读取图片失败，请换一张试试');
-      return;
-    }
+    const bytes = await pickAvatarBytes(steps.picker, source, alive, toast);
+    if (bytes === undefined) return;
     const png = await steps.crop(bytes);
     if (png === undefined || png.length === 0 || !alive()) return;
     steps.setUploading(true);
