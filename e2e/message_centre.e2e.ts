@@ -129,10 +129,10 @@ test('a shared to-do goes from A to B and back through both message centres', as
   await expect(request.getByTestId('message-status')).toHaveText('已确认完成');
   await shoot(pageA, 'dark', info.outputPath('message_confirmed_dark.png'));
 
-  // B starts again: its card now reads confirmed.
+  // B starts again: the message centre it was on opens again, and the card reads confirmed.
   await pageB.reload();
-  await expect(pageB.getByTestId('home-bottom-bar')).toBeVisible();
-  await openThread(pageB, '任务共享');
+  await expect(pageB.getByTestId('message-list-page')).toBeVisible();
+  await pageB.getByTestId('message-list-page').getByText('任务共享').tap();
   await expect(
     pageB.getByTestId(`message-card-share:${shareId}`).getByTestId('message-status'),
   ).toHaveText('已确认完成');

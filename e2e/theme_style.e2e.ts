@@ -22,8 +22,10 @@ test('the look settings switch the whole app between light and dark', async ({ p
   await expect.poll(() => surface(page)).toBe('#1b1e29');
   await page.screenshot({ path: info.outputPath('theme_dark.png') });
 
-  // The choice is kept on the device.
+  // The choice is kept on the device; the page reloaded at opens again over the first tab.
   await page.reload();
+  await expect(page.getByTestId('theme-style-page')).toBeVisible();
+  await page.getByTestId('theme-style-back').click();
   await expect(page.getByTestId('home-bottom-bar')).toBeVisible();
   const root = await page
     .getByTestId('app-root')

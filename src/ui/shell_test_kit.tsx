@@ -7,8 +7,10 @@ import type { SyncPayload } from '../core/models/sync_envelope';
 import { SyncPayload as Payload } from '../core/models/sync_envelope';
 import {
   apiClientProvider,
+  authBoxProvider,
   homeWidgetServiceProvider,
   reminderServiceProvider,
+  secureVaultProvider,
   stateBoxProvider,
 } from '../core/state/app_providers';
 import { dataProvider } from '../core/state/data_notifier';
@@ -18,7 +20,9 @@ import { appLifecycleProvider } from '../platform/app_lifecycle/app_lifecycle_pr
 import { FakeAppLifecycle } from '../platform/app_lifecycle/fake_app_lifecycle';
 import { ProviderContainer } from '../platform/container';
 import { ContainerScope } from '../platform/container_react';
+import { MemoryKvBox } from '../platform/kv_box/memory_kv_box';
 import { NavigatorView } from '../platform/navigator/navigator_view';
+import { MemorySecureVault } from '../platform/secure_vault/memory_secure_vault';
 import { appRouteTable, createAppRouter, preloadLocation } from './router/app_router';
 
 export class RecordingWidgets extends HomeWidgetService {
@@ -70,6 +74,9 @@ export function makeShellKit(
       homeWidgetServiceProvider.overrideWithValue(options.widgetService ?? widgets),
       reminderServiceProvider.overrideWithValue(reminders),
       appLifecycleProvider.overrideWithValue(lifecycle),
+      // The account the mine tab reads: nobody stored, so signed out.
+      authBoxProvider.overrideWithValue(new MemoryKvBox('dayloom_auth')),
+      secureVaultProvider.overrideWithValue(new MemorySecureVault()),
     ],
   });
   return { kit, notifier: kit.notifier, reminders, widgets, lifecycle, container };

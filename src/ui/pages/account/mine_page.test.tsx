@@ -75,6 +75,12 @@ describe('the header', () => {
     expect(k.navigator.location).toBe('/login');
   });
 
+  test('signed in without a nickname and with a blank signature: the two defaults', () => {
+    showMine({ document: docWith({ mine: new Mine({ nickname: '', signature: '   ' }) }) });
+    expect(screen.getByTestId('mine-name').textContent).toBe('未设置昵称');
+    expect(screen.getByTestId('mine-signature').textContent).toBe('让每段旅程都留下印迹');
+  });
+
   test('signed in: nickname and signature; a tap opens the profile, the bell the messages', () => {
     const mine = new Mine({ nickname: '小禾', signature: '慢慢来' });
     const k = showMine({ document: docWith({ mine }) });
