@@ -2,7 +2,8 @@
 // page, the pull from the mine tab, the settings page opened by its address, and leaving and
 // coming back to the account: the document on the server brings the profile back.
 
-import { type CDPSession, expect, type Locator, test } from '@playwright/test';
+import type { CDPSession, Locator } from '@playwright/test';
+import { expect, test } from './support/csp_guard';
 import { seedAccount, signInWithPassword, startSignedInAs } from './support/seed_doc';
 import { shootBoth } from './support/shots';
 
@@ -99,7 +100,10 @@ test('mine tab, profile and avatar, a pull, settings, and signing out and in aga
   await (await chooser).setFiles(kPhoto);
   await expect(page.getByTestId('avatar-crop-page')).toContainText('调整头像');
   const picture = page.getByTestId('avatar-crop-picture');
-  await expect(picture).toHaveJSProperty('complete', true);
+  // Picked to fit within 640 × 640: the 1800 × 1350 photo arrives 640 wide.
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+    .toEqual([640, 480]);
   const content = page.locator('.react-transform-component');
   const transform = () => content.evaluate((el) => (el as HTMLElement).style.transform);
   const untouched = await transform();
