@@ -4,6 +4,7 @@
 
 import type { CDPSession, Locator } from '@playwright/test';
 import { expect, test } from './support/csp_guard';
+import { pngSize } from './support/png';
 import { seedAccount, signInWithPassword, startSignedInAs } from './support/seed_doc';
 import { shootBoth } from './support/shots';
 
@@ -47,12 +48,6 @@ async function pinchOut(cdp: CDPSession, target: Locator, from: number, to: numb
   await touch('touchStart', at(from));
   for (let i = 1; i <= 10; i++) await touch('touchMove', at(from + ((to - from) * i) / 10));
   await touch('touchEnd', []);
-}
-
-/** The width and height in a PNG's header, or undefined for anything else. */
-function pngSize(bytes: Buffer): { width: number; height: number } | undefined {
-  if (bytes.length < 24 || bytes.readUInt32BE(0) !== 0x89504e47) return undefined;
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
 test('mine tab, profile and avatar, a pull, settings, and signing out and in again', async ({
@@ -117,7 +112,7 @@ test('mine tab, profile and avatar, a pull, settings, and signing out and in aga
   const { path } = (await (await uploaded).json()) as { path: string };
   const file = await page.request.get(path);
   expect(file.headers()['content-type']).toBe('image/png');
-  expect(pngSize(await file.body())).toEqual({ width: 512, height: 512 });
+  expect(pngSize(await file.body())).toEqual([512, 512]);
   await expect(page.getByTestId('profile-avatar').getByTestId('user-avatar')).toHaveAttribute(
     'data-shows',
     'picture',
