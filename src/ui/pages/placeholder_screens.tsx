@@ -71,11 +71,6 @@ export function TodoProjectsDrawer({ onClose }: { onClose?: () => void }) {
   );
 }
 
-// ---- Reminders and device integration ----
-
-export const HomeWidgetPage = placeholder('HomeWidgetPage', '小组件');
-export const PushSettingsPage = placeholder('PushSettingsPage', '推送消息');
-
 // ---- Calendar and timetable ----
 
 export const CalendarPage = placeholder('CalendarPage', '日历');

@@ -19,6 +19,8 @@ import { StatsPage } from '../pages/habits/stats_page';
 import { ThemeLinePage } from '../pages/habits/theme_line_page';
 import { TracePage } from '../pages/habits/trace_page';
 import { MessageListPage } from '../pages/messages/message_list_page';
+import { HomeWidgetPage } from '../pages/notify/home_widget_page';
+import { PushSettingsPage } from '../pages/notify/push_settings_page';
 import * as screens from '../pages/placeholder_screens';
 import { QuotePage } from '../pages/quotes/quote_page';
 import { QuoteShareEditorArgs } from '../pages/quotes/quote_share_editor_args';
@@ -70,7 +72,7 @@ const pages: ReadonlyArray<readonly [string, unknown]> = [
   ['/account-deactivate', s.AccountDeactivatePage],
   ['/register', s.RegisterPage],
   ['/settings', SettingsPage],
-  ['/home-widget', s.HomeWidgetPage],
+  ['/home-widget', HomeWidgetPage],
   ['/theme-style', ThemeStylePage],
   ['/tabbar-settings', TabbarSettingsPage],
   ['/more/todo', s.TodoPage],
@@ -96,7 +98,7 @@ const pages: ReadonlyArray<readonly [string, unknown]> = [
   ['/feedback', s.FeedbackPage],
   ['/update', s.UpdatePage],
   ['/messages', MessageListPage],
-  ['/push-settings', s.PushSettingsPage],
+  ['/push-settings', PushSettingsPage],
   ['/password-protection', PasswordProtectionPage],
   ['/stats-export', StatsExportPage],
   ['/day-view', s.OneDayViewPage],

@@ -35,6 +35,11 @@ const TracePage = lazyPage(() => import('../pages/habits/trace_page'), 'TracePag
 const MinePage = lazyPage(() => import('../pages/account/mine_page'), 'MinePage');
 const ProfilePage = lazyPage(() => import('../pages/account/profile_page'), 'ProfilePage');
 const SettingsPage = lazyPage(() => import('../pages/account/settings_page'), 'SettingsPage');
+const PushSettingsPage = lazyPage(
+  () => import('../pages/notify/push_settings_page'),
+  'PushSettingsPage',
+);
+const HomeWidgetPage = lazyPage(() => import('../pages/notify/home_widget_page'), 'HomeWidgetPage');
 const MessageListPage = lazyPage(
   () => import('../pages/messages/message_list_page'),
   'MessageListPage',
@@ -63,14 +68,12 @@ const FissionPage = lazyPage(stand, 'FissionPage');
 const ForgotPasswordPage = lazyPage(stand, 'ForgotPasswordPage');
 const FriendsPage = lazyPage(stand, 'FriendsPage');
 const HelpPage = lazyPage(stand, 'HelpPage');
-const HomeWidgetPage = lazyPage(stand, 'HomeWidgetPage');
 const InvitePage = lazyPage(stand, 'InvitePage');
 const LegalPage = lazyPage(stand, 'LegalPage');
 const LoginPasswordPage = lazyPage(stand, 'LoginPasswordPage');
 const MatrixPage = lazyPage(stand, 'MatrixPage');
 const OneDayViewPage = lazyPage(stand, 'OneDayViewPage');
 const PointsPage = lazyPage(stand, 'PointsPage');
-const PushSettingsPage = lazyPage(stand, 'PushSettingsPage');
 const RegisterPage = lazyPage(stand, 'RegisterPage');
 const SevenDayViewPage = lazyPage(stand, 'SevenDayViewPage');
 const TodoPage = lazyPage(stand, 'TodoPage');

@@ -34,14 +34,17 @@ export interface DialogActionProps {
   label: string;
   onPressed: () => void;
   destructive?: boolean;
+  /** Brand filled with white text: the one action the dialog leads to. */
+  filled?: boolean;
   testId?: string;
 }
 
-export function DialogAction({ label, onPressed, destructive, testId }: DialogActionProps) {
+export function DialogAction({ label, onPressed, destructive, filled, testId }: DialogActionProps) {
+  const look = destructive ? styles.destructive : filled ? styles.filled : undefined;
   return (
     <button
       type="button"
-      className={destructive ? `${styles.action} ${styles.destructive}` : styles.action}
+      className={look === undefined ? styles.action : `${styles.action} ${look}`}
       onClick={onPressed}
       data-testid={testId}
     >

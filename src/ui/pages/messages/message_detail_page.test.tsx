@@ -64,7 +64,7 @@ describe('MessageDetailPage', () => {
     // The settings come in their own chunk.
     await vi.waitFor(async () => {
       await kit.settle();
-      expect(screen.getByTestId('placeholder-page').getAttribute('data-title')).toBe('推送消息');
+      expect(screen.getByTestId('push-message-settings-page')).toBeTruthy();
     });
   });
 

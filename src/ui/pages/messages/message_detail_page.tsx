@@ -19,10 +19,10 @@ import type { ActionScreen } from './message_actions';
 import { MessageGroup } from './message_card';
 import styles from './message_detail_page.module.css';
 
-/** The push-message settings, its own chunk. */
+/** The daily push settings, its own chunk. */
 const PushMessageSettingsPage = lazyPage(
-  () => import('../placeholder_screens'),
-  'PushSettingsPage',
+  () => import('../notify/push_message_settings_page'),
+  'PushMessageSettingsPage',
 );
 
 /** Cards mounted at first, and added each time the end of the column comes into view. */

@@ -124,6 +124,8 @@ export function sheetCard(children: ReactNode, testId?: string): ReactNode {
 
 export interface SheetRowProps {
   label: string;
+  /** A second, muted line under the label. */
+  subtitle?: string;
   /** The marker (or chevron) at the end. */
   trailing: ReactNode;
   onTap: () => void;
@@ -134,13 +136,31 @@ export interface SheetRowProps {
 }
 
 /** One choice row; a tap anywhere on it counts. A long label is cut, never the marker. */
-export function SheetRow({ label, trailing, onTap, leading, labelColor, testId }: SheetRowProps) {
+export function SheetRow({
+  label,
+  subtitle,
+  trailing,
+  onTap,
+  leading,
+  labelColor,
+  testId,
+}: SheetRowProps) {
+  const labelText = (
+    <span className={styles.label} style={labelColor ? { color: labelColor } : undefined}>
+      {label}
+    </span>
+  );
   return (
     <button type="button" className={styles.row} onClick={onTap} data-testid={testId}>
       {leading !== undefined && <span className={styles.leading}>{leading}</span>}
-      <span className={styles.label} style={labelColor ? { color: labelColor } : undefined}>
-        {label}
-      </span>
+      {subtitle === undefined ? (
+        labelText
+      ) : (
+        <span className={styles.lines}>
+          {labelText}
+          <span className={styles.subtitle}>{subtitle}</span>
+        </span>
+      )}
       <span className={styles.trailing}>{trailing}</span>
     </button>
   );
@@ -160,6 +180,20 @@ export function RadioDot({ selected }: { selected: boolean }) {
       className={selected ? `${styles.radio} ${styles.on}` : styles.radio}
     >
       {selected && <CheckMark size={16} />}
+    </span>
+  );
+}
+
+/** `RadioDot`'s look for a list where several rows may be chosen. */
+export function CheckDot({ checked }: { checked: boolean }) {
+  return (
+    // biome-ignore lint/a11y/useSemanticElements lint/a11y/useFocusableInteractive: the state of the row button around it
+    <span
+      role="checkbox"
+      aria-checked={checked}
+      className={checked ? `${styles.radio} ${styles.on}` : styles.radio}
+    >
+      {checked && <CheckMark size={16} />}
     </span>
   );
 }
