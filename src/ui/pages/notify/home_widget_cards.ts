@@ -2,6 +2,7 @@
 // widget kinds whose presence is asked for, and the layout maths of the grid.
 
 import type { ComponentType } from 'react';
+import { kWidgetKinds } from '../../../core/widget/widget_payloads';
 import {
   _CalendarPreview,
   _CheckinPreview,
@@ -81,20 +82,8 @@ export const kGalleryGroups: readonly { readonly title: string; readonly size: G
     { title: '大尺寸', size: large },
   ];
 
-/** Asked one after another on each refresh; "countdown" has no card. */
-export const kAskedWidgetKinds: readonly string[] = [
-  'default',
-  'matrix',
-  'course',
-  'countdown',
-  'todo',
-  'calendar',
-  'checkin',
-  'checkinStat',
-  'quote',
-  'themeLine',
-  'weekly',
-];
+/** Asked one after another on each refresh, in the widgets' own order; "countdown" has no card. */
+export const kAskedWidgetKinds: readonly string[] = kWidgetKinds;
 
 /** The group's cards cut into rows of `perRow` slots; the last row's empty slots are none. */
 export function galleryRows<T>(cards: readonly T[], perRow: number): (T | undefined)[][] {

@@ -98,25 +98,9 @@ describe('PushMessageSettingsPage', () => {
     const kit = notifyKit();
     await kit.show(<PushMessageSettingsPage />);
     await tap('daily-day-0');
-    expect(daysOn()).toEqual([false, false, false, false, false, false, false]);
-    expect(kit.box.get('dailyRemindWeekdays')).toEqual([
-      false,
-      false,
-      false,
-      false,
-      false,
-      false,
-      false,
-    ]);
+    expect(daysOn()).toEqual(Array(7).fill(false));
+    expect(kit.box.get('dailyRemindWeekdays')).toEqual(Array(7).fill(false));
     await tap('daily-day-6');
-    expect(kit.box.get('dailyRemindWeekdays')).toEqual([
-      false,
-      false,
-      false,
-      false,
-      false,
-      false,
-      true,
-    ]);
+    expect(kit.box.get('dailyRemindWeekdays')).toEqual([...Array(6).fill(false), true]);
   });
 });

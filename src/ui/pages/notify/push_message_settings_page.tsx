@@ -7,7 +7,6 @@ import bellIcon from '@material-design-icons/svg/outlined/notifications.svg';
 import { useState } from 'react';
 import { prefsStoreProvider } from '../../../core/state/boot_providers';
 import { useContainer } from '../../../platform/container_react';
-import { parseClock } from '../../../utils/date_format';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppSwitch } from '../../widgets/app_switch';
 import { PageAppBar } from '../../widgets/page_app_bar';
@@ -21,6 +20,7 @@ import {
   kSlotCaptions,
   kWeekdayLabels,
 } from './push_message_settings_rules';
+import { clockOf } from './push_settings_rules';
 import { SettingCard, SettingRow } from './setting_rows';
 import { pickTasks } from './task_picker_sheet';
 
@@ -46,10 +46,7 @@ export function PushMessageSettingsPage() {
   };
 
   const _pickTime = async (slot: number) => {
-    const clock = parseClock(times[slot]);
-    const picked = await pickAppTime(
-      clock === undefined ? undefined : { hour: clock[0], minute: clock[1] },
-    );
+    const picked = await pickAppTime(clockOf(times[slot]));
     if (picked === undefined || !alive()) return;
     const text = clockLabel(picked);
     setTimes((t) => t.map((v, i) => (i === slot ? text : v)));

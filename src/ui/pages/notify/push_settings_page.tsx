@@ -130,6 +130,30 @@ export function PushSettingsPage() {
     />
   );
 
+  const timeRow = (title: string, key: string, field: 'allDayTime' | 'courseDailyTime') => (
+    <SettingRow
+      title={title}
+      value={values[field]}
+      onTap={() => void pickTime(key, field)}
+      testId={`push-row-${field}`}
+    />
+  );
+
+  const leadRow = (
+    title: string,
+    key: string,
+    field: 'courseRemindBefore' | 'dailyRemindBefore',
+    label: (minutes: number) => string,
+    testId: string,
+  ) => (
+    <SettingRow
+      title={title}
+      value={label(values[field])}
+      onTap={() => void pickLead(key, field)}
+      testId={testId}
+    />
+  );
+
   return (
     <div className={styles.page} data-testid="push-settings-page">
       <PageAppBar title="推送消息" />
@@ -176,37 +200,29 @@ export function PushSettingsPage() {
           {switchRow('日程开始时提醒', 'pushSetting.scheduleStart')}
           {switchRow('新建日程默认开启提醒', 'pushSetting.scheduleNewDefault')}
           {switchRow('已逾期提醒', 'pushSetting.scheduleOverdue')}
-          <SettingRow
-            title="全天日程提醒时间"
-            value={values.allDayTime}
-            onTap={() => void pickTime(kAllDayTimeKey, 'allDayTime')}
-            testId="push-row-allDayTime"
-          />
+          {timeRow('全天日程提醒时间', kAllDayTimeKey, 'allDayTime')}
           {switchRow('系统日程提醒', 'pushSetting.scheduleSystem')}
         </SettingCard>
         <SettingCard title="日程">{switchRow('目标提醒', 'pushSetting.goal')}</SettingCard>
         <SettingCard title="课程表">
-          <SettingRow
-            title="上课提醒"
-            value={courseLeadLabel(values.courseRemindBefore)}
-            onTap={() => void pickLead(kCourseLeadKey, 'courseRemindBefore')}
-            testId="push-row-courseLead"
-          />
+          {leadRow(
+            '上课提醒',
+            kCourseLeadKey,
+            'courseRemindBefore',
+            courseLeadLabel,
+            'push-row-courseLead',
+          )}
           {switchRow('日程开始时提醒', 'pushSetting.courseScheduleStart')}
-          <SettingRow
-            title="课程提醒时间"
-            value={values.courseDailyTime}
-            onTap={() => void pickTime(kCourseDailyTimeKey, 'courseDailyTime')}
-            testId="push-row-courseDailyTime"
-          />
+          {timeRow('课程提醒时间', kCourseDailyTimeKey, 'courseDailyTime')}
         </SettingCard>
         <SettingCard title="其他">
-          <SettingRow
-            title="每日提醒"
-            value={_formatRemindBefore(values.dailyRemindBefore)}
-            onTap={() => void pickLead(kDailyLeadKey, 'dailyRemindBefore')}
-            testId="push-row-dailyLead"
-          />
+          {leadRow(
+            '每日提醒',
+            kDailyLeadKey,
+            'dailyRemindBefore',
+            _formatRemindBefore,
+            'push-row-dailyLead',
+          )}
           {switchRow('任务提醒在桌面保持常亮', 'pushSetting.keepAwake')}
         </SettingCard>
       </div>
