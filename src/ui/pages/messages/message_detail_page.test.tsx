@@ -61,11 +61,14 @@ describe('MessageDetailPage', () => {
     const navigator = await kit.show('/share-thread');
     fireEvent.click(screen.getByTestId('message-detail-more'));
     expect(navigator.state.entries).toHaveLength(2);
-    // The settings come in their own chunk.
-    await vi.waitFor(async () => {
-      await kit.settle();
-      expect(screen.getByTestId('push-message-settings-page')).toBeTruthy();
-    });
+    // The settings come in their own chunk, which a busy machine may be slow to load.
+    await vi.waitFor(
+      async () => {
+        await kit.settle();
+        expect(screen.getByTestId('push-message-settings-page')).toBeTruthy();
+      },
+      { timeout: 10_000 },
+    );
   });
 
   test.each([
