@@ -3,7 +3,7 @@
 // system settings, a fake lifecycle and a widget backend that answers as a test says, with the
 // app's overlay host for sheets, dialogs and toasts.
 
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { LocalNotificationsBackend } from '../../../core/notify/local_notifications_backend';
@@ -23,6 +23,7 @@ import { FakeLocalNotifications } from '../../../platform/local_notifications/fa
 import { OverlayHost } from '../../../platform/overlay/overlay_host';
 import { FakeSystemSettings } from '../../../platform/system_settings/fake_system_settings';
 import { systemSettingsProvider } from '../../../platform/system_settings/system_settings_provider';
+import { clearOverlay, settle, tap } from '../../page_test_steps';
 
 /** Stands in for the state holder: only counts the re-plans asked for. */
 class CountingData extends StateNotifier<number> {
@@ -80,8 +81,7 @@ export interface NotifyKitOptions {
 export function withFakeTimers() {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
-    // Toasts still up are taken down, so none reaches the next test.
-    act(() => vi.runOnlyPendingTimers());
+    clearOverlay();
     cleanup();
     vi.useRealTimers();
   });
@@ -119,20 +119,10 @@ export function notifyKit(options: NotifyKitOptions = {}) {
   return { box, data, platform, reminders, settings, lifecycle, widgets, container, show };
 }
 
-/** Lets awaited steps finish and sheets finish moving. */
-export async function settle(ms = 400): Promise<void> {
-  await act(() => vi.advanceTimersByTimeAsync(ms));
-}
+export { settle, tap };
 
 export const byId = (id: string) => screen.getByTestId(id);
 export const textOf = (id: string) => byId(id).textContent;
-
-export async function tap(id: string): Promise<void> {
-  act(() => {
-    fireEvent.click(byId(id));
-  });
-  await settle();
-}
 
 /** The newest toast on screen. */
 export const toastText = () => screen.queryAllByTestId('toast').at(-1)?.textContent;
