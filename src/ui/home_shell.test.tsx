@@ -8,10 +8,16 @@ import { widgetChannel } from '../platform/channels/widget_channel';
 import { ContainerScope } from '../platform/container_react';
 import type { ShellEntry } from '../platform/navigator/stack_navigator';
 import { _HomeWidgetSync } from './home_shell';
-import { barLabels, loadEveryPage, makeShellKit, renderApp } from './shell_test_kit';
+import {
+  barLabels,
+  kLoadEveryPageMs,
+  loadEveryPage,
+  makeShellKit,
+  renderApp,
+} from './shell_test_kit';
 
 // As after start-up's prefetch: every page's chunk is in.
-beforeAll(loadEveryPage);
+beforeAll(loadEveryPage, kLoadEveryPageMs);
 afterEach(() => {
   cleanup();
   vi.useRealTimers();

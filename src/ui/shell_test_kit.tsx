@@ -84,6 +84,9 @@ export function makeShellKit(
 
 export type ShellKit = ReturnType<typeof makeShellKit>;
 
+/** How long fetching every chunk may take: on a busy machine the first transform is slow. */
+export const kLoadEveryPageMs = 60_000;
+
 /** Fetches every page's chunk, so that pages render at once, as they do once prefetched. */
 export async function loadEveryPage(): Promise<void> {
   const paths = appRouteTable.routes.flatMap((r) =>

@@ -29,7 +29,7 @@ import { PasswordProtectionPage } from '../pages/settings/password_protection_pa
 import { TabbarSettingsPage } from '../pages/settings/tabbar_settings_page';
 import { ThemeStylePage } from '../pages/settings/theme_style_page';
 import { SplashPage } from '../pages/shell/splash_page';
-import { loadEveryPage } from '../shell_test_kit';
+import { kLoadEveryPageMs, loadEveryPage } from '../shell_test_kit';
 import { AppRouter, appRouteTable, createAppRouter, kInitialLocation } from './app_router';
 import type { LazyPage } from './lazy_page';
 
@@ -233,7 +233,7 @@ describe('the route table', () => {
 });
 
 describe('placeholders on screen', () => {
-  beforeAll(loadEveryPage);
+  beforeAll(loadEveryPage, kLoadEveryPageMs);
 
   test.each([
     ['/more/ai', 'AI 助手'],

@@ -4,7 +4,13 @@ import { Memo } from '../../../core/models/memo';
 import { Todo } from '../../../core/models/todo';
 import { TrashEntry } from '../../../core/models/trash_entry';
 import { appOverlay } from '../../../platform/overlay/overlay_store';
-import { barLabels, loadEveryPage, makeShellKit, renderApp } from '../../shell_test_kit';
+import {
+  barLabels,
+  kLoadEveryPageMs,
+  loadEveryPage,
+  makeShellKit,
+  renderApp,
+} from '../../shell_test_kit';
 import { settle, setUpCheckinTests, tap, texts } from './habits_test_kit';
 import { renderRecords, toasts } from './records_test_kit';
 import { TrashPage } from './trash_page';
@@ -108,7 +114,7 @@ describe('an entry', () => {
 });
 
 describe('from the to-do tab', () => {
-  beforeAll(loadEveryPage);
+  beforeAll(loadEveryPage, kLoadEveryPageMs);
 
   test('the drawer’s 回收站 row shows the count, closes the drawer and pushes the bin', async () => {
     const shellKit = makeShellKit(['todo', 'trace']);
