@@ -2,7 +2,7 @@
 // pills, as a browser has no home-screen widgets.
 
 import { expect, test } from './support/csp_guard';
-import { shootSchemes } from './support/scheme_shots';
+import { shootBoth } from './support/shots';
 import { startSignedIn } from './support/sign_in';
 
 test('the widget gallery shows its twelve pictures without pills', async ({ page }, info) => {
@@ -35,7 +35,7 @@ test('the widget gallery shows its twelve pictures without pills', async ({ page
   // The platform was asked and answered no: still no pills.
   await expect(page.getByTestId('widget-pin-calendar')).toHaveCount(0);
   await expect(page.locator('[data-testid^="widget-pin-"]')).toHaveCount(0);
-  await shootSchemes(page, info, 'home_widget');
+  await shootBoth(page, 'home_widget', (f) => info.outputPath(f));
   await page.getByTestId('widget-card-overview').scrollIntoViewIfNeeded();
-  await shootSchemes(page, info, 'home_widget_large', { last: 'dark' });
+  await shootBoth(page, 'home_widget_large', (f) => info.outputPath(f));
 });

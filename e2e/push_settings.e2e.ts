@@ -4,7 +4,7 @@
 
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/csp_guard';
-import { shootSchemes } from './support/scheme_shots';
+import { shootBoth } from './support/shots';
 import { startSignedIn } from './support/sign_in';
 
 async function openPushSettings(page: Page) {
@@ -36,7 +36,7 @@ test('reminder settings and daily push settings are set and kept', async ({ page
   await expect(value(page, 'allDayTime')).toHaveText('09:00');
   await expect(value(page, 'courseLead')).toHaveText('提前5分钟');
   await expect(page.getByTestId('push-banner')).toHaveCount(0);
-  await shootSchemes(page, info, 'push_settings');
+  await shootBoth(page, 'push_settings', (f) => info.outputPath(f));
 
   await page.getByTestId('push-row-wechat').tap();
   await expect(page.getByTestId('toast')).toHaveText('「微信提醒」暂未接入，后续版本开放');
@@ -45,17 +45,16 @@ test('reminder settings and daily push settings are set and kept', async ({ page
   await page.getByTestId('push-row-sound').tap();
   const sheet = page.getByTestId('push-sound-sheet');
   await expect(sheet).toContainText('走闹钟音量，静音仍会响');
-  await shootSchemes(page, info, 'push_sound_sheet');
+  await shootBoth(page, 'push_sound_sheet', (f) => info.outputPath(f));
   await page.getByTestId('push-sound-system_default').tap();
   await expect(sheet).toHaveCount(0);
   await expect(value(page, 'sound')).toHaveText('系统默认通知音');
   await sw(page, 'persistent').tap();
   await expect(sw(page, 'persistent')).toHaveAttribute('aria-checked', 'true');
 
-  // A restart reads both back from the device.
+  // A restart reopens the page, which reads both back from the device.
   await page.reload();
-  await expect(page.getByTestId('home-bottom-bar')).toBeVisible();
-  await openPushSettings(page);
+  await expect(page.getByTestId('push-settings-page')).toBeVisible();
   await expect(value(page, 'sound')).toHaveText('系统默认通知音');
   await expect(sw(page, 'persistent')).toHaveAttribute('aria-checked', 'true');
 
@@ -63,7 +62,7 @@ test('reminder settings and daily push settings are set and kept', async ({ page
   const dialog = page.getByTestId('push-help-dialog');
   await expect(dialog).toContainText('当前权限状态');
   await expect(page.getByTestId('push-help-notify')).toHaveAttribute('data-ok', 'true');
-  await shootSchemes(page, info, 'push_help_dialog');
+  await shootBoth(page, 'push_help_dialog', (f) => info.outputPath(f));
   // A browser has no system settings to go to.
   await page.getByTestId('push-help-settings').tap();
   await expect(page.getByTestId('toast')).toHaveText('无法跳转系统设置，请手动去系统里打开');
@@ -73,6 +72,7 @@ test('reminder settings and daily push settings are set and kept', async ({ page
 
   // The daily push settings, from a thread of the message centre.
   await page.getByTestId('app-bar-back').tap();
+  await page.getByTestId('home-tab-mine').tap();
   await page.getByTestId('mine-link-messages').tap();
   await page.getByTestId('message-thread-system').tap();
   await page.getByTestId('message-detail-more').tap();
@@ -89,7 +89,7 @@ test('reminder settings and daily push settings are set and kept', async ({ page
   await page.getByTestId('sheet-ok').tap();
   await expect(page.getByTestId('daily-tasks-0-value')).toHaveText('今日任务等、逾期任务、倒计时');
   await page.getByTestId('daily-day-2').tap();
-  await shootSchemes(page, info, 'push_message_settings');
+  await shootBoth(page, 'push_message_settings', (f) => info.outputPath(f));
 
   // Leaving and coming back reads them from the device again.
   await page.getByTestId('app-bar-back').tap();
