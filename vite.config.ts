@@ -30,6 +30,8 @@ export default defineConfig({
         test: {
           name: 'server',
           environment: 'node',
+          // Hashing, sockets and a real SQLite file: room for a machine busy with other work.
+          testTimeout: 20_000,
           include: ['server/test/**/*.test.ts', 'server/src/**/*.test.ts'],
         },
       },
