@@ -3,7 +3,7 @@
 // PNG files it writes are kept in the repository.
 
 import { writeFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
+import { encodePng } from './png_encode';
 
 type Rgba = readonly [number, number, number, number];
 type Shape = (x: number, y: number) => number; // signed distance, negative inside
@@ -42,53 +42,13 @@ class Canvas {
   }
 
   png(): Buffer {
-    const raw = Buffer.alloc((this.w * 4 + 1) * this.h);
-    const row = Buffer.alloc(this.w * 4);
-    const prev = Buffer.alloc(this.w * 4);
-    for (let y = 0; y < this.h; y++) {
-      for (let x = 0; x < this.w; x++) {
-        const i = (y * this.w + x) * 4;
-        for (let k = 0; k < 3; k++) row[x * 4 + k] = Math.round(this.px[i + k]);
-        row[x * 4 + 3] = Math.round(this.px[i + 3] * 255);
-      }
-      // The "up" filter: rows that change slowly compress to almost nothing.
-      const at = y * (this.w * 4 + 1);
-      raw[at] = 2;
-      for (let j = 0; j < row.length; j++) raw[at + 1 + j] = (row[j] - prev[j]) & 0xff;
-      row.copy(prev);
+    const bytes = new Uint8Array(this.w * this.h * 4);
+    for (let i = 0; i < bytes.length; i += 4) {
+      for (let k = 0; k < 3; k++) bytes[i + k] = Math.round(this.px[i + k]);
+      bytes[i + 3] = Math.round(this.px[i + 3] * 255);
     }
-    const header = Buffer.alloc(13);
-    header.writeUInt32BE(this.w, 0);
-    header.writeUInt32BE(this.h, 4);
-    header.set([8, 6, 0, 0, 0], 8);
-    return Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', header),
-      chunk('IDAT', deflateSync(raw, { level: 9 })),
-      chunk('IEND', Buffer.alloc(0)),
-    ]);
+    return encodePng(this.w, this.h, bytes);
   }
-}
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
 }
 
 // ---- Shapes ----

@@ -20,6 +20,11 @@ export {
   watermarkProvider,
 } from './catalog_providers';
 export {
+  inviteFriendsProvider,
+  kInviteFriendsTimeoutMessage,
+  kInviteFriendsTimeoutMs,
+} from './invite_friends_provider';
+export {
   localMessages,
   localMessagesProvider,
   MessageReadNotifier,

@@ -51,6 +51,8 @@ export class FakeDocServer {
   /** The items of "/notify/list" and of "/notify/messages". */
   notices: JsonValue[] = [];
   userMessages: JsonValue[] = [];
+  /** The rows of "/invite/friends". */
+  friends: JsonValue[] = [];
   /** Told of each request as the server answers it, before the answer travels back. */
   onRequest: ((request: ServerRequest) => void) | undefined;
   readonly #scripts = new Map<string, ScriptedReply[]>();
@@ -150,6 +152,9 @@ export class FakeDocServer {
     }
     if (path === '/tasks/shared') return { status: 200, json: { ok: true, ...this.shared } };
     if (path === '/invite/claim') return { status: 200, json: { ok: true, owned: true } };
+    if (path === '/invite/friends') {
+      return { status: 200, json: { ok: true, total: this.friends.length, friends: this.friends } };
+    }
     if (path === '/notify/list') return { status: 200, json: { ok: true, items: this.notices } };
     if (path.startsWith('/notify/messages?')) {
       return { status: 200, json: { ok: true, items: this.userMessages } };

@@ -88,8 +88,6 @@ export function FissionPage(_props: { flag: boolean }) {
   return <PlaceholderPage title="一起打卡" />;
 }
 
-export const InvitePage = placeholder('InvitePage', '邀请好友');
-export const FriendsPage = placeholder('FriendsPage', '好友管理');
 export const PointsPage = placeholder('PointsPage', '我的积分');
 
 // ---- Account, profile, messages and support ----

@@ -9,6 +9,8 @@ import { LoginPage } from '../pages/account/login_page';
 import { MinePage } from '../pages/account/mine_page';
 import { ProfilePage } from '../pages/account/profile_page';
 import { SettingsPage } from '../pages/account/settings_page';
+import { FriendsPage } from '../pages/community/friends_page';
+import { InvitePage } from '../pages/community/invite_page';
 import { CoursePage } from '../pages/courses/course_page';
 import { CheckinPage } from '../pages/habits/checkin_page';
 import { CountdownPage } from '../pages/habits/countdown_page';
@@ -105,8 +107,8 @@ const pages: ReadonlyArray<readonly [string, unknown]> = [
   ['/week-view', s.SevenDayViewPage],
   ['/quote-share-editor', QuoteShareEditorPage],
   ['/fission', s.FissionPage],
-  ['/invite', s.InvitePage],
-  ['/friends', s.FriendsPage],
+  ['/invite', InvitePage],
+  ['/friends', FriendsPage],
   ['/points', s.PointsPage],
 ];
 

@@ -49,6 +49,8 @@ const QuoteShareEditorPage = lazyPage(
   () => import('../pages/quotes/quote_share_editor_page'),
   'QuoteShareEditorPage',
 );
+const InvitePage = lazyPage(() => import('../pages/community/invite_page'), 'InvitePage');
+const FriendsPage = lazyPage(() => import('../pages/community/friends_page'), 'FriendsPage');
 const StatsPage = lazyPage(() => import('../pages/habits/stats_page'), 'StatsPage');
 const StatsExportPage = lazyPage(
   () => import('../pages/habits/stats_export_page'),
@@ -66,9 +68,7 @@ const FaqPage = lazyPage(stand, 'FaqPage');
 const FeedbackPage = lazyPage(stand, 'FeedbackPage');
 const FissionPage = lazyPage(stand, 'FissionPage');
 const ForgotPasswordPage = lazyPage(stand, 'ForgotPasswordPage');
-const FriendsPage = lazyPage(stand, 'FriendsPage');
 const HelpPage = lazyPage(stand, 'HelpPage');
-const InvitePage = lazyPage(stand, 'InvitePage');
 const LegalPage = lazyPage(stand, 'LegalPage');
 const LoginPasswordPage = lazyPage(stand, 'LoginPasswordPage');
 const MatrixPage = lazyPage(stand, 'MatrixPage');

@@ -5,6 +5,7 @@ export { AppSwitch } from './app_switch';
 export { BrandButton, brandButton } from './brand_button';
 export { colorFromHex, kDefaultHexFallback } from './color_hex';
 export {
+  confirmAddFriend,
   confirmClearCourses,
   confirmClearTrash,
   confirmDeleteCourse,

@@ -42,6 +42,17 @@ export function confirmUndoCheckin(overlay: OverlayStore = appOverlay): Promise<
   );
 }
 
+/** Before "/invite/bind": the person the lookup found. */
+export function confirmAddFriend(
+  name: string,
+  overlay: OverlayStore = appOverlay,
+): Promise<boolean> {
+  return ask(
+    { title: '添加好友', content: `确定添加「${name}」为好友吗？`, confirm: '添加' },
+    overlay,
+  );
+}
+
 export function confirmDeleteTodo(
   title: string,
   overlay: OverlayStore = appOverlay,

@@ -16,6 +16,8 @@ export interface NameInputDialogOptions {
   /** data-testid of "确定". */
   okKey: string;
   title: string;
+  /** The confirming action's label; "确定" unless given. */
+  confirmLabel?: string;
 }
 
 function NameInputDialog({
@@ -52,7 +54,7 @@ function NameInputDialog({
         <>
           <DialogAction label="取消" onPressed={() => close(undefined)} />
           <DialogAction
-            label="确定"
+            label={options.confirmLabel ?? '确定'}
             onPressed={() => close(field.text.trim())}
             testId={options.okKey}
           />

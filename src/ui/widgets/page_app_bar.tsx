@@ -20,6 +20,7 @@ export function PageAppBar({
   backTestId = 'app-bar-back',
   leading,
   titleStyle,
+  className,
 }: {
   /** Usually the text; a page may give its own title element (a menu button). */
   title: ReactNode;
@@ -32,6 +33,8 @@ export function PageAppBar({
   /** Drawn in place of the back button (a text action such as "取消"). */
   leading?: ReactNode;
   titleStyle?: CSSProperties;
+  /** Added to the bar's own class (a page that draws the bar over a picture). */
+  className?: string;
 }) {
   const navigator = useContext(NavigatorContext);
   const route = useContext(RouteContext);
@@ -40,7 +43,7 @@ export function PageAppBar({
   const back = onBack === undefined ? (canPop ? () => navigator.pop() : null) : onBack;
   const label = backIcon === 'close' ? '关闭' : '返回';
   return (
-    <header className={styles.bar}>
+    <header className={className ? `${styles.bar} ${className}` : styles.bar}>
       {leading !== undefined ? (
         <div className={styles.leading}>{leading}</div>
       ) : back !== null ? (
