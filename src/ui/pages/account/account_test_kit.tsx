@@ -2,7 +2,7 @@
 // the fake document server, an account state the test sets, a memory clipboard, a navigator over
 // stand-in pages, and the overlay host for dialogs, sheets and toasts.
 
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import {
@@ -29,6 +29,7 @@ import { type PageRoute, RouteTable } from '../../../platform/navigator/route_ta
 import { StackNavigator } from '../../../platform/navigator/stack_navigator';
 import { OverlayHost } from '../../../platform/overlay/overlay_host';
 import { appOverlay } from '../../../platform/overlay/overlay_store';
+import { kPullSlop, kPullTrigger } from '../../widgets/pull_to_refresh_rules';
 
 /** An account state the test moves by hand; sign-out is recorded in `log`. */
 export class TestAuth extends StateNotifier<AuthState> {
@@ -170,4 +171,14 @@ export const toasts = () => screen.queryAllByTestId('toast').map((t) => t.textCo
 
 export function page(path: string, build: () => ReactNode): PageRoute {
   return { path, build };
+}
+
+/** A finger pulling the list down from its top, far enough to refresh. */
+export function pullDown(list: HTMLElement): void {
+  const at = (y: number) => ({ identifier: 1, clientX: 50, clientY: y });
+  const end = 100 + kPullSlop + 2 * kPullTrigger + 10;
+  fireEvent.touchStart(list, { touches: [at(100)], changedTouches: [at(100)] });
+  fireEvent.touchMove(list, { touches: [at(120)], changedTouches: [at(120)] });
+  fireEvent.touchMove(list, { touches: [at(end)], changedTouches: [at(end)] });
+  fireEvent.touchEnd(list, { touches: [], changedTouches: [at(end)] });
 }

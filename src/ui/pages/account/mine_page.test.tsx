@@ -4,8 +4,15 @@ import { AuthState, AuthStatus } from '../../../core/auth/auth_status';
 import { Mine, TabbarConfig } from '../../../core/models/mine';
 import { SyncPayload } from '../../../core/models/sync_envelope';
 import { Todo } from '../../../core/models/todo';
-import { kPullSlop, kPullTrigger } from '../../widgets/pull_to_refresh_rules';
-import { accountKit, kUid, page, settle, signedInState, tearDown } from './account_test_kit';
+import {
+  accountKit,
+  kUid,
+  page,
+  pullDown,
+  settle,
+  signedInState,
+  tearDown,
+} from './account_test_kit';
 import { _chunk, kPersonalFeatures, mineHeaderTexts } from './mine_menu';
 import { MinePage } from './mine_page';
 
@@ -150,20 +157,11 @@ describe('shortcuts', () => {
   });
 });
 
-function pull(list: HTMLElement) {
-  const at = (y: number) => ({ identifier: 1, clientX: 50, clientY: y });
-  const end = 100 + kPullSlop + 2 * kPullTrigger + 10;
-  fireEvent.touchStart(list, { touches: [at(100)], changedTouches: [at(100)] });
-  fireEvent.touchMove(list, { touches: [at(120)], changedTouches: [at(120)] });
-  fireEvent.touchMove(list, { touches: [at(end)], changedTouches: [at(end)] });
-  fireEvent.touchEnd(list, { touches: [], changedTouches: [at(end)] });
-}
-
 test('a pull while signed in reads the server copy; signed out it ends at once', async () => {
   const server = showMine({ auth: signedInState() });
   await settle();
   const before = server.server.count('GET', '/sync/doc');
-  pull(screen.getByTestId('mine-list'));
+  pullDown(screen.getByTestId('mine-list'));
   expect(screen.getByTestId('pull-indicator').dataset.state).toBe('refreshing');
   await settle();
   expect(server.server.count('GET', '/sync/doc')).toBe(before + 1);
@@ -171,7 +169,7 @@ test('a pull while signed in reads the server copy; signed out it ends at once',
   cleanup();
 
   const out = showMine({ auth: AuthState.signedOut });
-  pull(screen.getByTestId('mine-list'));
+  pullDown(screen.getByTestId('mine-list'));
   await settle();
   expect(out.server.count('GET', '/sync/doc')).toBe(0);
   expect(screen.getByTestId('pull-indicator').dataset.state).toBe('idle');

@@ -178,8 +178,14 @@ export function InviteFriendRow({ friend }: { friend: InviteFriend }) {
   return (
     <div className={styles.row} data-testid="invite-friend-row">
       <UserAvatar avatar={friend.avatar} name={name} size={36} />
-      <span className={styles.rowName}>{name}</span>
-      {date !== '' && <span className={styles.rowDate}>{date}</span>}
+      <span className={styles.rowName} data-testid="invite-friend-name">
+        {name}
+      </span>
+      {date !== '' && (
+        <span className={styles.rowDate} data-testid="invite-friend-date">
+          {date}
+        </span>
+      )}
     </div>
   );
 }
