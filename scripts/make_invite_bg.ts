@@ -31,7 +31,7 @@ function paint([w, h, seed]: [number, number, number]): string {
   const g = canvas.getContext('2d')!;
   const cx = w / 2;
 
-  const roundRect = (x: number, y: number, rw: number, rh: number, r: number) => {
+  const roundRect = (x: number, y: number, rw: number, rh: number, r: number | number[]) => {
     g.beginPath();
     g.roundRect(x, y, rw, rh, r);
   };
