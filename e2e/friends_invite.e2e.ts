@@ -78,9 +78,10 @@ test('A adds B by invite code, gives a remark; both lists and B’s invite count
   const reloaded = pageB.waitForResponse((r) => r.url().endsWith('/api/invite/friends'));
   await fingerDrag(pageB, card(pageB, a.uid), 300, { settle: false });
   await reloaded;
-  await expect(
-    pageB.getByTestId('friends-page').getByTestId('pull-indicator'),
-  ).toHaveAttribute('data-state', 'idle');
+  await expect(pageB.getByTestId('friends-page').getByTestId('pull-indicator')).toHaveAttribute(
+    'data-state',
+    'idle',
+  );
   await expect(card(pageB, a.uid).getByTestId('friend-name')).toHaveText('阿青');
 
   // B's invite page counts A, and its records sheet lists A.

@@ -6,8 +6,7 @@
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import { chromium } from '@playwright/test';
-import { findChromium, kChromiumArgs } from './find_chromium';
+import { paintInChromium } from './paint_in_chromium';
 import { encodePng } from './png_encode';
 
 const kWidth = 750;
@@ -17,14 +16,7 @@ const out = resolve(import.meta.dirname, '../public/assets/images/invite/invite_
 
 /** Runs in the page: draws on a canvas and answers its pixels (RGBA) in base64. */
 function paint([w, h, seed]: [number, number, number]): string {
-  let a = seed >>> 0;
-  const random = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
+  const random = seededRandom(seed);
   const canvas = document.createElement('canvas');
   canvas.width = w;
   canvas.height = h;
@@ -259,17 +251,8 @@ function paint([w, h, seed]: [number, number, number]): string {
   return btoa(text);
 }
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: [...kChromiumArgs] });
-try {
-  const page = await browser.newPage();
-  // tsx names the page function's inner helpers through a helper the page lacks.
-  await page.evaluate('globalThis.__name = (f) => f');
-  await page.evaluate(() => document.fonts.ready);
-  const pixels = await page.evaluate(paint, [kWidth, kHeight, kSeed] as [number, number, number]);
-  const bytes = encodePng(kWidth, kHeight, Buffer.from(pixels, 'base64'));
-  mkdirSync(dirname(out), { recursive: true });
-  writeFileSync(out, bytes);
-  console.log(`${out}: ${kWidth} × ${kHeight}, ${(bytes.length / 1024).toFixed(0)} KB`);
-} finally {
-  await browser.close();
-}
+const pixels = await paintInChromium(paint, [kWidth, kHeight, kSeed] as [number, number, number]);
+const bytes = encodePng(kWidth, kHeight, Buffer.from(pixels, 'base64'));
+mkdirSync(dirname(out), { recursive: true });
+writeFileSync(out, bytes);
+console.log(`${out}: ${kWidth} × ${kHeight}, ${(bytes.length / 1024).toFixed(0)} KB`);

@@ -4,8 +4,7 @@
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import { chromium } from '@playwright/test';
-import { findChromium, kChromiumArgs } from './find_chromium';
+import { paintInChromium } from './paint_in_chromium';
 
 const kSize = 1200;
 const kQuality = 0.86;
@@ -14,14 +13,7 @@ const out = resolve(import.meta.dirname, '../public/assets/images/quote/sample_p
 
 /** Runs in the page: draws on a canvas and answers the JPEG as a data URL. */
 function paint([size, quality, seed]: [number, number, number]): string {
-  let a = seed >>> 0;
-  const random = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
+  const random = seededRandom(seed);
   const canvas = document.createElement('canvas');
   canvas.width = size;
   canvas.height = size;
@@ -93,16 +85,8 @@ function paint([size, quality, seed]: [number, number, number]): string {
   return canvas.toDataURL('image/jpeg', quality);
 }
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: [...kChromiumArgs] });
-try {
-  const page = await browser.newPage();
-  // tsx names the page function's inner helpers through a helper the page lacks.
-  await page.evaluate('globalThis.__name = (f) => f');
-  const dataUrl = await page.evaluate(paint, [kSize, kQuality, kSeed] as [number, number, number]);
-  const bytes = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
-  mkdirSync(dirname(out), { recursive: true });
-  writeFileSync(out, bytes);
-  console.log(`${out}: ${kSize} × ${kSize}, ${(bytes.length / 1024).toFixed(0)} KB`);
-} finally {
-  await browser.close();
-}
+const dataUrl = await paintInChromium(paint, [kSize, kQuality, kSeed] as [number, number, number]);
+const bytes = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+mkdirSync(dirname(out), { recursive: true });
+writeFileSync(out, bytes);
+console.log(`${out}: ${kSize} × ${kSize}, ${(bytes.length / 1024).toFixed(0)} KB`);

@@ -23,18 +23,9 @@ import {
   inviteRecords,
 } from './invite_rules';
 
-const friend = (f: Partial<ConstructorParameters<typeof InviteFriend>[0]> = {}) =>
-  new InviteFriend({
-    uid: 'u_b0b0b0b0',
-    name: '',
-    avatar: '',
-    at: 0,
-    username: '',
-    phoneMasked: '',
-    remark: '',
-    shortId: '',
-    ...f,
-  });
+/** Fields left out read as empty. */
+const friend = (f: Record<string, string | number> = {}) =>
+  InviteFriend.fromJson({ uid: 'u_b0b0b0b0', ...f });
 
 const result = (f: Partial<ConstructorParameters<typeof InviteFriendsResult>[0]> = {}) =>
   new InviteFriendsResult({

@@ -23,15 +23,10 @@ beforeEach(() => {
 });
 afterEach(() => endClock());
 
+/** A row as the server sends it; the fields left out read as empty. */
 const row = (uid: string, f: Record<string, string | number> = {}) => ({
   uid,
   name: `name-${uid}`,
-  avatar: '',
-  at: 0,
-  username: '',
-  phoneMasked: '',
-  remark: '',
-  shortId: '',
   ...f,
 });
 const cached = (uid: string, f: Record<string, string | number> = {}) =>
