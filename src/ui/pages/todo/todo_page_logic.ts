@@ -161,18 +161,7 @@ export function _moveSelectedToMonth(selected: Date, month: Date): Date {
   return dateOnly(new Date(year, m, Math.min(selected.getDate(), last)));
 }
 
-/** Flings faster than this (logical px per second) open or close the header. */
-export const kHeaderFlingSpeed = 120;
-
-/**
- * The header after a vertical fling: down (positive) above 120 px/s opens a closed one, up below
- * −120 closes an open one; anything else leaves it.
- */
-export function _toggleExpandedByDrag(expanded: boolean, velocity: number): boolean {
-  if (!expanded && velocity > kHeaderFlingSpeed) return true;
-  if (expanded && velocity < -kHeaderFlingSpeed) return false;
-  return expanded;
-}
+export { _toggleExpandedByDrag, kHeaderFlingSpeed } from '../../widgets/calendar_header_rules';
 
 /** "全天"; else the due day's short word, the clock, and "~end" when the end is later. */
 export function todoTimeLabel(todo: Todo, now: Date = new Date()): string {
