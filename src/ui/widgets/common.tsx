@@ -10,6 +10,7 @@ export {
   confirmClearTrash,
   confirmDeleteCourse,
   confirmDeleteGoal,
+  confirmDeleteGoalToBin,
   confirmDeleteNamed,
   confirmDeleteQuote,
   confirmDeleteTodo,
@@ -17,6 +18,7 @@ export {
   confirmRemoveAvatar,
   confirmSignOut,
   confirmUndoCheckin,
+  confirmUndoTodayCheckin,
   shortQuote,
 } from './confirm_dialogs';
 export { EmptyState } from './empty_state';

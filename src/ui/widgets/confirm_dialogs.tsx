@@ -8,6 +8,8 @@ interface Question {
   title: string;
   content: string;
   confirm: string;
+  /** The declining action; "取消" by default. */
+  cancel?: string;
   destructive?: boolean;
   /** data-testid of the confirming action; "confirm-ok" by default. */
   okKey?: string;
@@ -21,7 +23,11 @@ async function ask(q: Question, overlay: OverlayStore): Promise<boolean> {
       testId="confirm-dialog"
       actions={
         <>
-          <DialogAction label="取消" onPressed={() => close(false)} testId="confirm-cancel" />
+          <DialogAction
+            label={q.cancel ?? '取消'}
+            onPressed={() => close(false)}
+            testId="confirm-cancel"
+          />
           <DialogAction
             label={q.confirm}
             destructive={q.destructive}
@@ -38,6 +44,39 @@ async function ask(q: Question, overlay: OverlayStore): Promise<boolean> {
 export function confirmUndoCheckin(overlay: OverlayStore = appOverlay): Promise<boolean> {
   return ask(
     { title: '取消打卡', content: '确定要撤销今天的打卡记录吗？', confirm: '确定' },
+    overlay,
+  );
+}
+
+/** The to-do tab's goal row: undo today's check-in, or keep it. */
+export function confirmUndoTodayCheckin(
+  name: string,
+  overlay: OverlayStore = appOverlay,
+): Promise<boolean> {
+  return ask(
+    {
+      title: '取消今天的打卡？',
+      content: `「${name}」今天的打卡记录将被清除`,
+      confirm: '取消打卡',
+      cancel: '保留',
+      destructive: true,
+    },
+    overlay,
+  );
+}
+
+/** The to-do tab's goal row: the goal goes to the bin with its days, as `deleteGoal` does. */
+export function confirmDeleteGoalToBin(
+  name: string,
+  overlay: OverlayStore = appOverlay,
+): Promise<boolean> {
+  return ask(
+    {
+      title: '删除这个目标？',
+      content: `「${name}」以及所有历史打卡记录将移到回收站，30 天内可恢复`,
+      confirm: '删除',
+      destructive: true,
+    },
     overlay,
   );
 }

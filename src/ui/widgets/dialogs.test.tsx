@@ -5,11 +5,13 @@ import { OverlayHost } from '../../platform/overlay/overlay_host';
 import { OverlayStore } from '../../platform/overlay/overlay_store';
 import {
   confirmClearTrash,
+  confirmDeleteGoalToBin,
   confirmDeleteNamed,
   confirmDeleteQuote,
   confirmDeleteTodo,
   confirmPurgeTrash,
   confirmUndoCheckin,
+  confirmUndoTodayCheckin,
 } from './confirm_dialogs';
 import { showNameInputDialog } from './name_input_dialog';
 import { showOptionSheet } from './option_sheet';
@@ -42,6 +44,8 @@ describe('confirmations', () => {
     ['confirmDeleteNamed', () => confirmDeleteNamed('删除生日', '小红的生日', overlay)],
     ['confirmPurgeTrash', () => confirmPurgeTrash('买菜', overlay)],
     ['confirmClearTrash', () => confirmClearTrash(overlay)],
+    ['confirmUndoTodayCheckin', () => confirmUndoTodayCheckin('阅读', overlay)],
+    ['confirmDeleteGoalToBin', () => confirmDeleteGoalToBin('阅读', overlay)],
   ] as const;
 
   test.each(asks)('%s: the confirming action gives true', async (_, ask) => {
@@ -84,6 +88,32 @@ describe('confirmations', () => {
     );
     expect(screen.getByTestId('confirm-ok').textContent).toBe('删除');
     expect(screen.getByTestId('confirm-cancel').textContent).toBe('取消');
+  });
+
+  // The goal goes to the bin, so the text says it can be restored there.
+  test.each([
+    [
+      () => confirmDeleteGoalToBin('阅读', overlay),
+      '删除这个目标？',
+      '「阅读」以及所有历史打卡记录将移到回收站，30 天内可恢复',
+      '删除',
+      '取消',
+    ],
+    [
+      () => confirmUndoTodayCheckin('阅读', overlay),
+      '取消今天的打卡？',
+      '「阅读」今天的打卡记录将被清除',
+      '取消打卡',
+      '保留',
+    ],
+  ])('the goal row texts %#', async (ask, title, content, ok, cancel) => {
+    void (await open(ask));
+    const dialog = screen.getByTestId('confirm-dialog');
+    expect(dialog.textContent).toContain(title);
+    expect(dialog.textContent).toContain(content);
+    expect(dialog.textContent).not.toContain('不可恢复');
+    expect(screen.getByTestId('confirm-ok').textContent).toBe(ok);
+    expect(screen.getByTestId('confirm-cancel').textContent).toBe(cancel);
   });
 
   test.each([
