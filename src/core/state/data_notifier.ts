@@ -31,6 +31,11 @@ export * from './document_ops';
 export class DataNotifier extends DocumentOps {
   #setUidRun: { uid: string; done: Promise<void> } | undefined;
 
+  /** The signed-in user's id; empty when nobody is signed in. */
+  get uid(): string {
+    return this._signedInUid ?? '';
+  }
+
   /**
    * A user is known: pulls the server copy, then keeps the invite code right. A call for the
    * user whose set-up is still running shares that run.

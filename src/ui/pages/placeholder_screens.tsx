@@ -6,12 +6,15 @@ import { type ReactNode, useContext } from 'react';
 import { dataProvider } from '../../core/state/data_notifier';
 import { useWatch } from '../../platform/container_react';
 import { NavigatorContext } from '../../platform/navigator/navigator_context';
+import { dateOnly } from '../../utils/date_format';
 import { lazyPage } from '../router/lazy_page';
 import { ShellDrawerScope } from '../shell_drawer_scope';
 import { AppIcon } from '../widgets/app_icon';
+import { FloatingAddButton } from '../widgets/fab';
 import { PlaceholderPage } from './placeholder_page';
 import styles from './placeholder_screens.module.css';
 import { LegalKind } from './support/legal_kind';
+import { openTodoEditPage } from './todo/open_todo_edit';
 
 export { LegalKind };
 
@@ -29,17 +32,42 @@ function placeholder(name: string, title: string) {
 
 export function TodoPage() {
   const drawer = ShellDrawerScope.maybeOf();
+  const navigator = useContext(NavigatorContext);
+  const todos = useWatch(dataProvider, (s) => s.payload.todos);
   return (
-    <PlaceholderPage title="待办">
-      <button
-        type="button"
-        className={styles.link}
-        data-testid="todo-drawer-button"
-        onClick={() => drawer?.openDrawer()}
-      >
-        项目与视图
-      </button>
-    </PlaceholderPage>
+    <div className={styles.todoStand}>
+      <PlaceholderPage title="待办">
+        <button
+          type="button"
+          className={styles.link}
+          data-testid="todo-drawer-button"
+          onClick={() => drawer?.openDrawer()}
+        >
+          项目与视图
+        </button>
+        {todos.map((t) => (
+          <button
+            key={t.id}
+            type="button"
+            className={styles.todoRow}
+            data-testid={`todo-row-${t.id}`}
+            onClick={() =>
+              navigator && void openTodoEditPage(navigator, { editing: t, initialTitle: '' })
+            }
+          >
+            {t.title}
+          </button>
+        ))}
+      </PlaceholderPage>
+      <FloatingAddButton
+        label="新建"
+        testId="list-view-fab"
+        onPressed={() =>
+          navigator &&
+          void openTodoEditPage(navigator, { initialTitle: '', draftDate: dateOnly(new Date()) })
+        }
+      />
+    </div>
   );
 }
 
