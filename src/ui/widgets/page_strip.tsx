@@ -179,7 +179,6 @@ export function PageStrip({
     {
       axis: 'x',
       filterTaps: true,
-      pointer: { touch: true },
       swipe: { distance: 24, velocity: 0.3 },
     },
   );
