@@ -8,56 +8,54 @@ import { QuoteShareEditorArgs } from '../pages/quotes/quote_share_editor_args';
 import { SplashPage } from '../pages/shell/splash_page';
 import { LegalKind } from '../pages/support/legal_kind';
 import { lazyPage, preloadElement } from './lazy_page';
+import type { pageModules } from './page_modules';
+
+type PageModules = typeof pageModules;
+
+/**
+ * A page module's loader. The imports themselves live in `page_modules.ts`, a chunk of its
+ * own: the build writes each chunk's dependency list beside the import() that loads it, and
+ * with every page's list in the first chunk that chunk would grow with each new screen.
+ */
+function pageModule<K extends keyof PageModules>(key: K): PageModules[K] {
+  const load = async () => (await import('./page_modules')).pageModules[key]() as unknown;
+  return load as PageModules[K];
+}
 
 // One line per page: its module and the export it is built from. The stand-ins share the
 // placeholder module's chunk until their screens replace them.
-const HomeShell = lazyPage(() => import('../home_shell'), 'HomeShell');
-const LoginPage = lazyPage(() => import('../pages/account/login_page'), 'LoginPage');
-const ThemeStylePage = lazyPage(
-  () => import('../pages/settings/theme_style_page'),
-  'ThemeStylePage',
-);
-const TabbarSettingsPage = lazyPage(
-  () => import('../pages/settings/tabbar_settings_page'),
-  'TabbarSettingsPage',
-);
-const CoursePage = lazyPage(() => import('../pages/courses/course_page'), 'CoursePage');
+const HomeShell = lazyPage(pageModule('home_shell'), 'HomeShell');
+const LoginPage = lazyPage(pageModule('login_page'), 'LoginPage');
+const ThemeStylePage = lazyPage(pageModule('theme_style_page'), 'ThemeStylePage');
+const TabbarSettingsPage = lazyPage(pageModule('tabbar_settings_page'), 'TabbarSettingsPage');
+const CoursePage = lazyPage(pageModule('course_page'), 'CoursePage');
 const PasswordProtectionPage = lazyPage(
-  () => import('../pages/settings/password_protection_page'),
+  pageModule('password_protection_page'),
   'PasswordProtectionPage',
 );
-const CheckinPage = lazyPage(() => import('../pages/habits/checkin_page'), 'CheckinPage');
-const PomodoroPage = lazyPage(() => import('../pages/habits/pomodoro_page'), 'PomodoroPage');
-const CountdownPage = lazyPage(() => import('../pages/habits/countdown_page'), 'CountdownPage');
-const MemoPage = lazyPage(() => import('../pages/habits/memo_page'), 'MemoPage');
-const ThemeLinePage = lazyPage(() => import('../pages/habits/theme_line_page'), 'ThemeLinePage');
-const TracePage = lazyPage(() => import('../pages/habits/trace_page'), 'TracePage');
-const MinePage = lazyPage(() => import('../pages/account/mine_page'), 'MinePage');
-const ProfilePage = lazyPage(() => import('../pages/account/profile_page'), 'ProfilePage');
-const SettingsPage = lazyPage(() => import('../pages/account/settings_page'), 'SettingsPage');
-const PushSettingsPage = lazyPage(
-  () => import('../pages/notify/push_settings_page'),
-  'PushSettingsPage',
-);
-const HomeWidgetPage = lazyPage(() => import('../pages/notify/home_widget_page'), 'HomeWidgetPage');
-const MessageListPage = lazyPage(
-  () => import('../pages/messages/message_list_page'),
-  'MessageListPage',
-);
-const QuotePage = lazyPage(() => import('../pages/quotes/quote_page'), 'QuotePage');
+const CheckinPage = lazyPage(pageModule('checkin_page'), 'CheckinPage');
+const PomodoroPage = lazyPage(pageModule('pomodoro_page'), 'PomodoroPage');
+const CountdownPage = lazyPage(pageModule('countdown_page'), 'CountdownPage');
+const MemoPage = lazyPage(pageModule('memo_page'), 'MemoPage');
+const ThemeLinePage = lazyPage(pageModule('theme_line_page'), 'ThemeLinePage');
+const TracePage = lazyPage(pageModule('trace_page'), 'TracePage');
+const MinePage = lazyPage(pageModule('mine_page'), 'MinePage');
+const ProfilePage = lazyPage(pageModule('profile_page'), 'ProfilePage');
+const SettingsPage = lazyPage(pageModule('settings_page'), 'SettingsPage');
+const PushSettingsPage = lazyPage(pageModule('push_settings_page'), 'PushSettingsPage');
+const HomeWidgetPage = lazyPage(pageModule('home_widget_page'), 'HomeWidgetPage');
+const MessageListPage = lazyPage(pageModule('message_list_page'), 'MessageListPage');
+const QuotePage = lazyPage(pageModule('quote_page'), 'QuotePage');
 const QuoteShareEditorPage = lazyPage(
-  () => import('../pages/quotes/quote_share_editor_page'),
+  pageModule('quote_share_editor_page'),
   'QuoteShareEditorPage',
 );
-const InvitePage = lazyPage(() => import('../pages/community/invite_page'), 'InvitePage');
-const FriendsPage = lazyPage(() => import('../pages/community/friends_page'), 'FriendsPage');
-const StatsPage = lazyPage(() => import('../pages/habits/stats_page'), 'StatsPage');
-const StatsExportPage = lazyPage(
-  () => import('../pages/habits/stats_export_page'),
-  'StatsExportPage',
-);
+const InvitePage = lazyPage(pageModule('invite_page'), 'InvitePage');
+const FriendsPage = lazyPage(pageModule('friends_page'), 'FriendsPage');
+const StatsPage = lazyPage(pageModule('stats_page'), 'StatsPage');
+const StatsExportPage = lazyPage(pageModule('stats_export_page'), 'StatsExportPage');
 
-const stand = () => import('../pages/placeholder_screens');
+const stand = pageModule('placeholder_screens');
 const UpdatePrompt = lazyPage(stand, 'UpdatePrompt');
 const AboutPage = lazyPage(stand, 'AboutPage');
 const AccountDeactivatePage = lazyPage(stand, 'AccountDeactivatePage');

@@ -1,0 +1,30 @@
+// Every page module's import, fetched as one small chunk the first time any page is needed
+// (the router's `pageModule`). A new page adds its line here, keyed by its file name.
+
+export const pageModules = {
+  home_shell: () => import('../home_shell'),
+  login_page: () => import('../pages/account/login_page'),
+  theme_style_page: () => import('../pages/settings/theme_style_page'),
+  tabbar_settings_page: () => import('../pages/settings/tabbar_settings_page'),
+  course_page: () => import('../pages/courses/course_page'),
+  password_protection_page: () => import('../pages/settings/password_protection_page'),
+  checkin_page: () => import('../pages/habits/checkin_page'),
+  pomodoro_page: () => import('../pages/habits/pomodoro_page'),
+  countdown_page: () => import('../pages/habits/countdown_page'),
+  memo_page: () => import('../pages/habits/memo_page'),
+  theme_line_page: () => import('../pages/habits/theme_line_page'),
+  trace_page: () => import('../pages/habits/trace_page'),
+  mine_page: () => import('../pages/account/mine_page'),
+  profile_page: () => import('../pages/account/profile_page'),
+  settings_page: () => import('../pages/account/settings_page'),
+  push_settings_page: () => import('../pages/notify/push_settings_page'),
+  home_widget_page: () => import('../pages/notify/home_widget_page'),
+  message_list_page: () => import('../pages/messages/message_list_page'),
+  quote_page: () => import('../pages/quotes/quote_page'),
+  quote_share_editor_page: () => import('../pages/quotes/quote_share_editor_page'),
+  invite_page: () => import('../pages/community/invite_page'),
+  friends_page: () => import('../pages/community/friends_page'),
+  stats_page: () => import('../pages/habits/stats_page'),
+  stats_export_page: () => import('../pages/habits/stats_export_page'),
+  placeholder_screens: () => import('../pages/placeholder_screens'),
+};
