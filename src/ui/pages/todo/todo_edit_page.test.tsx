@@ -67,8 +67,57 @@ describe('the form cards', () => {
     ['nothing missing', true, true, []],
   ])('permission hints, %s', async (_, notifyAllowed, exactAllowed, hints) => {
     await openEditor({ notifyAllowed, exactAllowed });
-    const shown = screen.queryAllByTestId(/^todo-hint-/).map((el) => el.dataset.testid);
+    const shown = screen
+      .queryAllByTestId(/^todo-hint-(notify|exact)$/)
+      .map((el) => el.dataset.testid);
     expect(shown).toEqual(hints);
+  });
+});
+
+describe('reminders and permissions', () => {
+  test('a lead picked on a device without permission asks, toasts the refusal and saves it', async () => {
+    const e = await openEditor({
+      args: { initialTitle: '看牙', draftDate: new Date(2026, 2, 6) },
+      notifyAllowed: false,
+    });
+    e.reminders.grant = false;
+    await tap('todo-remind-row');
+    await tap('remind-preset-30');
+    expect(toasts()).toEqual(['系统还没允许本应用发通知，提醒到点不会弹出']);
+    expect(screen.getByTestId('todo-remind-row').textContent).toContain('提前 30 分钟');
+    expect(e.reminders.requests).toBe(1);
+    await tap('todo-edit-save');
+    expect(e.reminders.requests).toBe(2);
+    expect(e.todos()[0]?.remindBefore).toBe(30);
+  });
+
+  test('custom lead dismissed leaves the lead as it was', async () => {
+    await openEditor({ args: { initialTitle: '看牙' } });
+    await tap('todo-remind-row');
+    await tap('remind-custom');
+    await tap('sheet-close');
+    expect(screen.getByTestId('todo-remind-row').textContent).toContain('不提醒');
+  });
+
+  test('去允许 and 去开启 ask the system; each hint goes once allowed', async () => {
+    const e = await openEditor({ notifyAllowed: false, exactAllowed: false });
+    e.reminders.grant = true;
+    await tap('todo-hint-notify-link');
+    expect(screen.queryByTestId('todo-hint-notify')).toBeNull();
+    await tap('todo-hint-exact-link');
+    expect(screen.queryByTestId('todo-hint-exact')).toBeNull();
+  });
+
+  test('the end block opens the schedule sheet on its end tab and takes what it answers', async () => {
+    await openEditor({ args: { initialTitle: '出差' } });
+    await tap('todo-end-time');
+    expect(screen.getByRole('tab', { name: '结束' }).getAttribute('aria-selected')).toBe('true');
+    await tap('sched-day-2026-03-07');
+    await tap('sched-remind');
+    await tap('remind-preset-5');
+    await tap('sched-save');
+    expect(screen.getByTestId('todo-end-date').textContent).toBe('03.07 周六');
+    expect(screen.getByTestId('todo-remind-row').textContent).toContain('提前 5 分钟');
   });
 });
 

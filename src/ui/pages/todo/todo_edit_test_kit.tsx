@@ -17,6 +17,7 @@ import {
 } from '../../../core/state/app_providers';
 import { dataProvider } from '../../../core/state/data_notifier';
 import { makeKit, RecordingReminders, storedDoc } from '../../../core/state/data_test_kit';
+import type { FakeDocServer } from '../../../core/sync/fake_doc_server';
 import { FakeCalendarChannel } from '../../../platform/channels/fake_calendar_channel';
 import { ProviderContainer } from '../../../platform/container';
 import { FakeImagePicker } from '../../../platform/image_picker/fake_image_picker';
@@ -58,6 +59,8 @@ export interface EditorKitOptions {
   readonly exactAllowed?: boolean;
   /** The signed-in user. */
   readonly uid?: string;
+  /** Scripts the server before the page asks it anything. */
+  readonly prepare?: (server: FakeDocServer) => void;
 }
 
 export async function openEditor(options: EditorKitOptions = {}) {
@@ -68,8 +71,10 @@ export async function openEditor(options: EditorKitOptions = {}) {
   const kit = makeKit({ stored: storedDoc(doc, 1), reminders });
   kit.server.friends = [...(options.friends ?? [])];
   const uid = options.uid ?? 'me';
-  kit.signIn(uid);
-  kit.server.docs.set(uid, { data: doc.toJson(), updatedAt: 1 });
+  if (uid !== '') {
+    kit.signIn(uid);
+    kit.server.docs.set(uid, { data: doc.toJson(), updatedAt: 1 });
+  }
   const picker = new FakeImagePicker();
   const container = new ProviderContainer({
     overrides: [
@@ -88,9 +93,12 @@ export async function openEditor(options: EditorKitOptions = {}) {
     { initialLocation: '/todo' },
   );
   const view = renderInApp(container, navigator);
-  await act(async () => {
-    await kit.notifier.setUid(uid);
-  });
+  if (uid !== '') {
+    await act(async () => {
+      await kit.notifier.setUid(uid);
+    });
+  }
+  options.prepare?.(kit.server);
   let result: boolean | undefined | 'open' = 'open';
   act(() => {
     void navigator.push<boolean>(<TodoEditPage initialTitle="" {...options.args} />).then((r) => {

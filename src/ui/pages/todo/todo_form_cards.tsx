@@ -327,7 +327,7 @@ function PermHint({
   return (
     <div className={styles.hint} data-testid={testId}>
       <span className={styles.hintText}>{text}</span>
-      <button type="button" className={styles.link} onClick={onTap}>
+      <button type="button" className={styles.link} data-testid={`${testId}-link`} onClick={onTap}>
         {link}
       </button>
     </div>

@@ -43,7 +43,7 @@ function MemberPicker({
       <SheetRow
         key={f.uid}
         leading={<UserAvatar avatar={f.avatar} name={f.name} size={28} />}
-        label={f.name === '' ? '好友' : f.name}
+        label={f.name.trim() === '' ? '好友' : f.name.trim()}
         trailing={<CheckSquare checked={chosen.includes(f.uid)} />}
         onTap={() => setChosen((c) => toggleMember(c, f.uid))}
         testId={`member-pick-${f.uid}`}
