@@ -1,6 +1,7 @@
 // The to-do editor: a new item or an own one in the form cards with 保存, or an item a friend
 // shared in its read-only view with 关闭. Pushed as an element; pops with true after a save.
 
+import chevronLeft from '@material-design-icons/svg/filled/chevron_left.svg';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   apiClientProvider,
@@ -12,6 +13,7 @@ import {
 import { dataProvider } from '../../../core/state/data_notifier';
 import { useContainer } from '../../../platform/container_react';
 import { useNavigator } from '../../../platform/navigator/navigator_context';
+import { AppIcon } from '../../widgets/app_icon';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { showToast } from '../../widgets/toast';
 import { useAlive } from '../../widgets/use_alive';
@@ -108,9 +110,20 @@ export function TodoEditPage(props: TodoEditArgs) {
       <div className={styles.page} data-testid="todo-edit-page">
         <PageAppBar
           title={editing !== undefined ? '编辑日程' : '新建日程'}
-          onBack={() => navigator.pop()}
+          leading={
+            <button
+              type="button"
+              className={styles.back}
+              aria-label="返回"
+              title="返回"
+              data-testid="app-bar-back"
+              onClick={() => navigator.pop()}
+            >
+              <AppIcon src={chevronLeft} size={28} />
+            </button>
+          }
         />
-        <div className={styles.body}>
+        <div className={styles.body} data-testid="todo-edit-body">
           {sharedIn ? (
             <>
               <ShareNoticeCard />

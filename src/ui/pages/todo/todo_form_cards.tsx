@@ -100,7 +100,7 @@ function Capsule({
       {leading}
       {icon !== undefined && <AppIcon src={icon} size={14} color="var(--c-text3)" />}
       <FitLabel text={label} color={text} />
-      <AppIcon src={arrowDown} size={14} color={arrow} />
+      <AppIcon src={arrowDown} size={12} color={arrow} />
     </button>
   );
 }
