@@ -156,6 +156,16 @@ describe('reset', () => {
 });
 
 describe('setUid', () => {
+  test('uid is the signed-in user, empty before and after', async () => {
+    const kit = makeKit({ stored: storedDoc(u1Doc('a'), 10, 'u1') });
+    expect(kit.notifier.uid).toBe('');
+    kit.signIn('u1');
+    await kit.notifier.setUid('u1');
+    expect(kit.notifier.uid).toBe('u1');
+    await kit.notifier.reset();
+    expect(kit.notifier.uid).toBe('');
+  });
+
   test('a second call for the same user while the first runs shares it', async () => {
     const kit = makeKit({ stored: storedDoc(u1Doc('a'), 10, 'u1') });
     kit.signIn('u1');
