@@ -1,15 +1,12 @@
 // Stand-ins for the feature screens that are not built yet, each under the name the route
 // table uses, so that every location opens. Each is replaced by its own file when it is built.
 
-import deleteIcon from '@material-design-icons/svg/outlined/delete.svg';
 import { type ReactNode, useContext } from 'react';
 import { dataProvider } from '../../core/state/data_notifier';
 import { useWatch } from '../../platform/container_react';
 import { NavigatorContext } from '../../platform/navigator/navigator_context';
 import { dateOnly } from '../../utils/date_format';
-import { lazyPage } from '../router/lazy_page';
 import { ShellDrawerScope } from '../shell_drawer_scope';
-import { AppIcon } from '../widgets/app_icon';
 import { FloatingAddButton } from '../widgets/fab';
 import { PlaceholderPage } from './placeholder_page';
 import styles from './placeholder_screens.module.css';
@@ -72,32 +69,6 @@ export function TodoPage() {
 }
 
 export const MatrixPage = placeholder('MatrixPage', '四象限');
-
-/** The recycle bin, its own chunk. */
-const TrashPage = lazyPage(() => import('./habits/trash_page'), 'TrashPage');
-
-export function TodoProjectsDrawer({ onClose }: { onClose?: () => void }) {
-  const navigator = useContext(NavigatorContext);
-  const binCount = useWatch(dataProvider, (s) => s.payload.trash.length);
-  return (
-    <div className={styles.drawer} data-testid="todo-projects-drawer">
-      <p className={styles.drawerTitle}>项目与视图</p>
-      <button
-        type="button"
-        className={styles.drawerRow}
-        data-testid="project-row-回收站"
-        onClick={() => {
-          onClose?.();
-          void navigator?.push(<TrashPage />);
-        }}
-      >
-        <AppIcon src={deleteIcon} size={20} className={styles.drawerRowIcon} />
-        <span className={styles.drawerRowLabel}>回收站</span>
-        {binCount > 0 && <span className={styles.drawerRowCount}>{binCount}</span>}
-      </button>
-    </div>
-  );
-}
 
 // ---- Calendar and timetable ----
 

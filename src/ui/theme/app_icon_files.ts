@@ -61,10 +61,13 @@ import cakeOutlined from '@material-design-icons/svg/outlined/cake.svg';
 import categoryOutlined from '@material-design-icons/svg/outlined/category.svg';
 import celebrationOutlined from '@material-design-icons/svg/outlined/celebration.svg';
 import coffeeOutlined from '@material-design-icons/svg/outlined/coffee.svg';
+import deleteOutlined from '@material-design-icons/svg/outlined/delete.svg';
 import emojiObjectsOutlined from '@material-design-icons/svg/outlined/emoji_objects.svg';
 import flagOutlined from '@material-design-icons/svg/outlined/flag.svg';
 import folderOutlined from '@material-design-icons/svg/outlined/folder.svg';
+import gridViewOutlined from '@material-design-icons/svg/outlined/grid_view.svg';
 import homeOutlined from '@material-design-icons/svg/outlined/home.svg';
+import inboxOutlined from '@material-design-icons/svg/outlined/inbox.svg';
 import labelOutline from '@material-design-icons/svg/outlined/label.svg';
 import lightbulbOutline from '@material-design-icons/svg/outlined/lightbulb.svg';
 import menuBookOutlined from '@material-design-icons/svg/outlined/menu_book.svg';
@@ -147,6 +150,9 @@ const kIconFiles: ReadonlyMap<string, IconFile> = new Map([
   ['celebration_outlined', celebrationOutlined],
   ['remove', remove],
   ['format_color_reset', formatColorReset],
+  ['inbox_outlined', inboxOutlined],
+  ['grid_view_outlined', gridViewOutlined],
+  ['delete_outlined', deleteOutlined],
 ]);
 
 /** The SVG of an icon name; none for a name the table does not hold. */
