@@ -28,6 +28,7 @@ import { ProjectIconTile, projectStyle } from '../widgets/tag_chips';
 import { showToast, ToastPill } from '../widgets/toast';
 import { UnreadBadge } from '../widgets/unread_badge';
 import { UserAvatar } from '../widgets/user_avatar';
+import { GalleryCalendars, GalleryTaskCards } from './dev_gallery_calendar';
 import { GalleryHabits } from './dev_gallery_habits';
 import styles from './dev_gallery_page.module.css';
 import { GalleryPickers } from './dev_gallery_pickers';
@@ -219,6 +220,12 @@ export function DevGalleryPage() {
       <AppThemeHost light={light} dark={dark} mode={ThemeModePref.dark}>
         <GalleryQuoteCards label="dark" />
       </AppThemeHost>
+      {(['light', 'dark'] as const).map((mode) => (
+        <AppThemeHost key={mode} light={light} dark={dark} mode={ThemeModePref[mode]}>
+          <GalleryTaskCards label={mode} />
+          <GalleryCalendars label={mode} />
+        </AppThemeHost>
+      ))}
       <OverlayHost />
     </AppThemeHost>
   );

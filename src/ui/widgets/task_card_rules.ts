@@ -3,6 +3,7 @@
 import type { Goal } from '../../core/models/goal';
 import type { Todo } from '../../core/models/todo';
 import { fmtClock, futureDateShort, parseDate } from '../../utils/date_format';
+import { blueOf, type Color, greenOf, redOf } from '../theme/color';
 
 export const TaskKind = { schedule: 'schedule', todo: 'todo' } as const;
 export type TaskKind = (typeof TaskKind)[keyof typeof TaskKind];
@@ -63,4 +64,18 @@ export function todoCheckLabel(done: boolean): string {
 
 export function checkinCheckLabel(checked: boolean): string {
   return checked ? '撤销这一天的打卡' : '打卡';
+}
+
+/**
+ * Text colours that stay readable on a card's own background, whatever the theme: dark text on
+ * a light colour, light text on a dark one.
+ */
+export function cardTextVars(bg: Color): Record<string, string> {
+  const light = (0.299 * redOf(bg) + 0.587 * greenOf(bg) + 0.114 * blueOf(bg)) / 255 > 0.6;
+  const ink = light ? '0 0 0' : '255 255 255';
+  return {
+    '--c-text1': `rgb(${ink} / 0.87)`,
+    '--c-text2': `rgb(${ink} / 0.62)`,
+    '--c-text3': `rgb(${ink} / 0.42)`,
+  };
 }

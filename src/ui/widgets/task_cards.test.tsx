@@ -162,6 +162,16 @@ describe('TaskCard', () => {
     expect(screen.getByTestId('task-card-t1').style.background).toBe(css);
   });
 
+  test('text on a card of its own colour stays readable in either theme', () => {
+    const { rerender } = render(<TaskCard todo={todo({ bgColor: '#FFF4E5' })} showCheckbox />);
+    const ink = () => screen.getByTestId('task-card-t1').style.getPropertyValue('--c-text1');
+    expect(ink()).toBe('rgb(0 0 0 / 0.87)');
+    rerender(<TaskCard todo={todo({ bgColor: '#1E293B' })} showCheckbox />);
+    expect(ink()).toBe('rgb(255 255 255 / 0.87)');
+    rerender(<TaskCard todo={todo()} showCheckbox />);
+    expect(ink()).toBe('');
+  });
+
   test('a picture that does not resolve or fails to load leaves a blank of its size', () => {
     const { rerender } = render(<TaskCard todo={todo({ image: '  ' })} showCheckbox />);
     expect(screen.getByTestId('task-thumb-blank')).toBeTruthy();

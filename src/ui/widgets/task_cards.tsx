@@ -10,17 +10,24 @@ import eventIcon from '@material-design-icons/svg/filled/event.svg';
 import fireIcon from '@material-design-icons/svg/filled/local_fire_department.svg';
 import clockIcon from '@material-design-icons/svg/filled/schedule.svg';
 import bellIcon from '@material-design-icons/svg/outlined/notifications_active.svg';
-import { type KeyboardEvent, type MouseEvent, type ReactNode, useState } from 'react';
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactNode,
+  useState,
+} from 'react';
 import type { Goal } from '../../core/models/goal';
 import type { Todo } from '../../core/models/todo';
 import { remindLeadLabel } from '../../core/notify/reminder_plan';
 import { resolveAssetUrl } from '../../core/store/api_base';
-import { cssColor } from '../theme/color';
+import { type Color, cssColor } from '../theme/color';
 import { AppIcon } from './app_icon';
 import { colorFromHex } from './color_hex';
 import { useLongPress } from './long_press';
 import { TagChip } from './tag_chip';
 import {
+  cardTextVars,
   checkinCheckLabel,
   checkinCountLine,
   compactSubtitle,
@@ -95,11 +102,14 @@ function TaskCardShell({
   testId,
 }: {
   children: ReactNode;
-  background?: string;
+  background?: Color;
   onTap?: () => void;
   testId?: string;
 }) {
-  const style = background ? { background } : undefined;
+  const style =
+    background === undefined
+      ? undefined
+      : ({ background: cssColor(background), ...cardTextVars(background) } as CSSProperties);
   if (!onTap) {
     return (
       <div className={styles.shell} style={style} data-testid={testId}>
@@ -201,7 +211,7 @@ export function TaskCard({
   const bg = todo.bgColor !== '' ? colorFromHex(todo.bgColor, kUnread) : kUnread;
   return (
     <TaskCardShell
-      background={bg === kUnread ? undefined : cssColor(bg)}
+      background={bg === kUnread ? undefined : bg}
       onTap={onTap}
       testId={`task-card-${todo.id}`}
     >
