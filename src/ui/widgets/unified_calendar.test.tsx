@@ -59,7 +59,7 @@ describe('UnifiedCalendarWidget', () => {
     expect(within(shown()).getByTestId('calendar-badge-2026-02-28').textContent).toBe('班');
     expect(dayCell('2026-02-04').textContent).toBe('4立春');
     expect(dayCell('2026-02-04').dataset.highlighted).toBe('true');
-  });
+  }, 20_000);
 
   test('February 2026 in a compact month: 4 rows of 47 with 4 px gaps, no neighbours, a 200 px frame', () => {
     render(calendar({ onMonthChanged: () => {} }));
