@@ -6,13 +6,13 @@
 // Run: npm run bench:calendar
 
 import { performance } from 'node:perf_hooks';
-import { loadChineseCalendar } from '../src/utils/chinese_date';
 import {
   calendarCell,
   calendarMonthOf,
   calendarMonthRows,
   kCalendarPageCount,
 } from '../src/ui/widgets/unified_calendar_grid';
+import { loadChineseCalendar } from '../src/utils/chinese_date';
 
 const WARM_RUNS = 5;
 const GOAL_MS = 2;
