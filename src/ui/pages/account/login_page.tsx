@@ -13,29 +13,29 @@ import { useContainer, useWatch } from '../../../platform/container_react';
 import { useNavigator } from '../../../platform/navigator/navigator_context';
 import { initialTabPath } from '../../tab_metas';
 import { BrandLogo } from '../../widgets/brand_logo';
-import { ProgressRing } from '../../widgets/progress_ring';
 import { showToast } from '../../widgets/toast';
+import { kAccountTexts } from './account_form_rules';
 import styles from './login_page.module.css';
-import { AgreementRow, AuthField, OtherWaysDivider, WeChatButton } from './login_widgets';
+import {
+  AgreementRow,
+  AuthField,
+  AuthSubmitButton,
+  CodeButton,
+  ErrorLine,
+  OtherWaysDivider,
+  WeChatButton,
+} from './login_widgets';
+import { sendCodeLabel, useCodeSender } from './use_code_countdown';
 
-export const kCodeCountdownSeconds = 60;
+export { kCodeCountdownSeconds, sendCodeLabel } from './use_code_countdown';
 
 export const kLoginTexts = {
-  badPhone: '请输入正确的 11 位手机号',
-  badCode: '请输入 6 位数字验证码',
-  noCode: '请先获取短信验证码',
+  ...kAccountTexts,
   noPassword: '请输入登录密码',
   verifyFailed: '验证码校验失败',
   loginFailed: '登录失败',
-  sendFailed: '发送验证码失败',
-  agreeFirst: '请先阅读并同意《用户协议》和《隐私政策》',
   noWeChat: '微信登录还没接入，先用手机号登录吧',
 } as const;
-
-/** The code button's label: the seconds left while counting down. */
-export function sendCodeLabel(countdown: number): string {
-  return countdown > 0 ? `${countdown}s` : '发送验证码';
-}
 
 export function LoginPage() {
   const container = useContainer();
@@ -47,56 +47,37 @@ export function LoginPage() {
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [passwordMode, setPasswordMode] = useState(false);
-  const [sending, setSending] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [countdown, setCountdown] = useState(0);
   const [error, setError] = useState<string | undefined>(undefined);
+  const codes = useCodeSender(setError);
+  const { countdown } = codes;
   const [agreed, setAgreed] = useState(false);
 
   const shown = useRef(true);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;
-      clearTimeout(timer.current);
     };
   }, []);
 
-  const sendingShown = sending || auth.status === AuthStatus.sending;
+  const sendingShown = codes.sending || auth.status === AuthStatus.sending;
   const busyShown = busy || auth.status === AuthStatus.verifying;
   const logoUrl = AsyncValue.latestValue(branding);
 
   const notifier = () => container.read(authProvider.notifier);
 
-  const startCountdown = () => {
-    clearTimeout(timer.current);
-    let left = kCodeCountdownSeconds;
-    setCountdown(left);
-    const tick = () => {
-      timer.current = setTimeout(() => {
-        if (!shown.current) return;
-        left -= 1;
-        setCountdown(left);
-        if (left >= 1) tick();
-      }, 1000);
-    };
-    tick();
-  };
-
-  const sendCode = async () => {
+  const sendCode = () => {
     const number = phone.trim();
     if (!isValidPhone(number)) {
-      setError(kLoginTexts.badPhone);
+      setError(kAccountTexts.badPhone);
       return;
     }
-    setSending(true);
-    setError(undefined);
-    const ok = await notifier().sendCode(number);
-    if (!shown.current) return;
-    setSending(false);
-    if (ok) startCountdown();
-    else setError(container.read(authProvider).error ?? kLoginTexts.sendFailed);
+    void codes.send(async () =>
+      (await notifier().sendCode(number))
+        ? undefined
+        : (container.read(authProvider).error ?? kAccountTexts.sendFailed),
+    );
   };
 
   const afterSignedIn = async () => {
@@ -227,32 +208,23 @@ export function LoginPage() {
               autoComplete="one-time-code"
               testId="login-code"
               trailing={
-                <button
-                  type="button"
-                  className={styles.codeButton}
+                <CodeButton
+                  label={sendCodeLabel(countdown)}
                   disabled={sendingShown || countdown > 0}
-                  onClick={() => void sendCode()}
-                  data-testid="login-send-code"
-                >
-                  {sendCodeLabel(countdown)}
-                </button>
+                  onPressed={sendCode}
+                  testId="login-send-code"
+                />
               }
             />
           )}
-          {error !== undefined && (
-            <div className={styles.error} role="alert" data-testid="login-error">
-              {error}
-            </div>
-          )}
-          <button
-            type="button"
-            className={styles.submit}
-            disabled={busyShown}
-            onClick={submit}
-            data-testid="login-submit"
-          >
-            {busyShown ? <ProgressRing testId="login-progress" /> : '立即登录'}
-          </button>
+          <ErrorLine text={error} testId="login-error" />
+          <AuthSubmitButton
+            label="立即登录"
+            busy={busyShown}
+            onPressed={submit}
+            testId="login-submit"
+            progressTestId="login-progress"
+          />
           <div className={styles.links}>
             <span className={styles.registerRow}>
               还没有账号？

@@ -1,11 +1,13 @@
 // The pieces of the account forms: a rounded text field with an optional trailing button, the
-// agreement row with its links, and the "other ways" divider with the WeChat button.
+// code button, the error line, the agreement row with its links, and the "other ways" divider
+// with the WeChat button.
 
 import chatIcon from '@material-design-icons/svg/filled/chat.svg';
 import checkCircle from '@material-design-icons/svg/filled/check_circle.svg';
 import radioUnchecked from '@material-design-icons/svg/filled/radio_button_unchecked.svg';
 import type { HTMLAttributes, ReactNode } from 'react';
 import { AppIcon } from '../../widgets/app_icon';
+import { ProgressRing } from '../../widgets/progress_ring';
 import styles from './login_widgets.module.css';
 
 export interface AuthFieldProps {
@@ -18,9 +20,19 @@ export interface AuthFieldProps {
   readonly autoComplete?: string;
   readonly trailing?: ReactNode;
   readonly testId: string;
+  /** A caption above the field. */
+  readonly label?: string;
 }
 
 export function AuthField(props: AuthFieldProps) {
+  if (props.label !== undefined) {
+    return (
+      <div className={styles.labelled}>
+        <span className={styles.label}>{props.label}</span>
+        <AuthField {...props} label={undefined} />
+      </div>
+    );
+  }
   return (
     <div className={styles.field}>
       <input
@@ -40,14 +52,73 @@ export function AuthField(props: AuthFieldProps) {
   );
 }
 
+/** The button beside a code field: the seconds left while counting down, dimmed while off. */
+export function CodeButton(props: {
+  label: string;
+  disabled: boolean;
+  onPressed: () => void;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.codeButton}
+      disabled={props.disabled}
+      onClick={props.onPressed}
+      data-testid={props.testId}
+    >
+      {props.label}
+    </button>
+  );
+}
+
+/** The one red line under a form. */
+export function ErrorLine({ text, testId }: { text?: string; testId: string }) {
+  if (text === undefined) return null;
+  return (
+    <div className={styles.error} role="alert" data-testid={testId}>
+      {text}
+    </div>
+  );
+}
+
+/** The full-width main button of the sign-in and registration pages. */
+export function AuthSubmitButton(props: {
+  label: string;
+  busy: boolean;
+  onPressed: () => void;
+  testId: string;
+  progressTestId?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.submit}
+      disabled={props.busy}
+      onClick={props.onPressed}
+      data-testid={props.testId}
+    >
+      {props.busy ? <ProgressRing testId={props.progressTestId} /> : props.label}
+    </button>
+  );
+}
+
 export interface AgreementRowProps {
   readonly agreed: boolean;
   readonly onToggle: () => void;
   readonly onTerms: () => void;
   readonly onPrivacy: () => void;
+  /** Test ids are this followed by "-agree", "-terms" and "-privacy". */
+  readonly testIdPrefix?: string;
 }
 
-export function AgreementRow({ agreed, onToggle, onTerms, onPrivacy }: AgreementRowProps) {
+export function AgreementRow({
+  agreed,
+  onToggle,
+  onTerms,
+  onPrivacy,
+  testIdPrefix = 'login',
+}: AgreementRowProps) {
   return (
     <div className={styles.agreement}>
       <button
@@ -56,7 +127,7 @@ export function AgreementRow({ agreed, onToggle, onTerms, onPrivacy }: Agreement
         aria-pressed={agreed}
         aria-label="同意协议"
         onClick={onToggle}
-        data-testid="login-agree"
+        data-testid={`${testIdPrefix}-agree`}
       >
         <AppIcon src={agreed ? checkCircle : radioUnchecked} size={18} />
       </button>
@@ -66,7 +137,7 @@ export function AgreementRow({ agreed, onToggle, onTerms, onPrivacy }: Agreement
           type="button"
           className={styles.inlineLink}
           onClick={onTerms}
-          data-testid="login-terms"
+          data-testid={`${testIdPrefix}-terms`}
         >
           《用户协议》
         </button>
@@ -75,7 +146,7 @@ export function AgreementRow({ agreed, onToggle, onTerms, onPrivacy }: Agreement
           type="button"
           className={styles.inlineLink}
           onClick={onPrivacy}
-          data-testid="login-privacy"
+          data-testid={`${testIdPrefix}-privacy`}
         >
           《隐私政策》
         </button>
@@ -94,12 +165,20 @@ export function OtherWaysDivider({ caption }: { caption: string }) {
   );
 }
 
-export function WeChatButton({ onPressed, testId }: { onPressed: () => void; testId: string }) {
+export function WeChatButton({
+  onPressed,
+  testId,
+  label = '微信登录',
+}: {
+  onPressed: () => void;
+  testId: string;
+  label?: string;
+}) {
   return (
     <button
       type="button"
       className={styles.wechat}
-      aria-label="微信登录"
+      aria-label={label}
       onClick={onPressed}
       data-testid={testId}
     >

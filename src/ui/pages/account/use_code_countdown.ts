@@ -1,0 +1,73 @@
+// Requesting an SMS code and the wait after it, shared by every page that sends one: while the
+// request runs the button is off, then it counts 60 down to 0, one step a second while the page
+// is shown.
+
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+export const kCodeCountdownSeconds = 60;
+
+/** The code button's label: the seconds left while counting down. */
+export function sendCodeLabel(countdown: number, idle = '发送验证码'): string {
+  return countdown > 0 ? `${countdown}s` : idle;
+}
+
+export interface CodeSender {
+  readonly countdown: number;
+  /** A request of this page is running. */
+  readonly sending: boolean;
+  /** Runs a request that answers none when the code went out, else the text to show. */
+  readonly send: (request: () => Promise<string | undefined>) => Promise<void>;
+}
+
+/** `setError` gets none when a request starts and the failure's text when one fails. */
+export function useCodeSender(setError: (text: string | undefined) => void): CodeSender {
+  const { countdown, start } = useCodeCountdown();
+  const [sending, setSending] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const send = async (request: () => Promise<string | undefined>) => {
+    setSending(true);
+    setError(undefined);
+    const failure = await request();
+    if (!shown.current) return;
+    setSending(false);
+    if (failure === undefined) start();
+    else setError(failure);
+  };
+  return { countdown, sending, send };
+}
+
+export function useCodeCountdown(): { countdown: number; start: () => void } {
+  const [countdown, setCountdown] = useState(0);
+  const shown = useRef(true);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      clearTimeout(timer.current);
+    };
+  }, []);
+
+  const start = useCallback(() => {
+    clearTimeout(timer.current);
+    let left = kCodeCountdownSeconds;
+    setCountdown(left);
+    const tick = () => {
+      timer.current = setTimeout(() => {
+        if (!shown.current) return;
+        left -= 1;
+        setCountdown(left);
+        if (left >= 1) tick();
+      }, 1000);
+    };
+    tick();
+  }, []);
+
+  return { countdown, start };
+}
