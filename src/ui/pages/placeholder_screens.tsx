@@ -91,25 +91,11 @@ export const PointsPage = placeholder('PointsPage', '我的积分');
 
 // ---- Account, profile, messages and support ----
 
-/** Shows its child unchanged; the update check comes with the support screens. */
-export function UpdatePrompt({ children }: { children?: ReactNode }) {
-  return children;
-}
-
-export function ForgotPasswordPage(_props: { initialPhone?: string }) {
-  return <PlaceholderPage title="重置密码" />;
-}
-
-export const LoginPasswordPage = placeholder('LoginPasswordPage', '登录密码');
-export const BindPhonePage = placeholder('BindPhonePage', '绑定手机号');
-export const AccountDeactivatePage = placeholder('AccountDeactivatePage', '注销账号');
-export const RegisterPage = placeholder('RegisterPage', '注册');
 export const AiPage = placeholder('AiPage', 'AI 助手');
 export const HelpPage = placeholder('HelpPage', '帮助与支持');
 export const AboutPage = placeholder('AboutPage', '关于');
 export const FaqPage = placeholder('FaqPage', '常见问题');
 export const FeedbackPage = placeholder('FeedbackPage', '意见反馈');
-export const UpdatePage = placeholder('UpdatePage', '版本更新');
 
 export function LegalPage({ kind }: { kind: LegalKind }) {
   return <PlaceholderPage title={kind === LegalKind.privacy ? '隐私政策' : '用户协议'} />;

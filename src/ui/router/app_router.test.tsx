@@ -5,10 +5,16 @@ import { NavigatorView } from '../../platform/navigator/navigator_view';
 import { NotFoundPage } from '../../platform/navigator/not_found_page';
 import type { NavEntry, PageEntry, ShellEntry } from '../../platform/navigator/stack_navigator';
 import { HomeShell } from '../home_shell';
+import { AccountDeactivatePage } from '../pages/account/account_deactivate_page';
+import { BindPhonePage } from '../pages/account/bind_phone_page';
+import { ForgotPasswordPage } from '../pages/account/forgot_password_page';
 import { LoginPage } from '../pages/account/login_page';
+import { LoginPasswordPage } from '../pages/account/login_password_page';
 import { MinePage } from '../pages/account/mine_page';
 import { ProfilePage } from '../pages/account/profile_page';
+import { RegisterPage } from '../pages/account/register_page';
 import { SettingsPage } from '../pages/account/settings_page';
+import { UpdatePage } from '../pages/account/update_page';
 import { FriendsPage } from '../pages/community/friends_page';
 import { InvitePage } from '../pages/community/invite_page';
 import { CoursePage } from '../pages/courses/course_page';
@@ -32,6 +38,7 @@ import { TabbarSettingsPage } from '../pages/settings/tabbar_settings_page';
 import { ThemeStylePage } from '../pages/settings/theme_style_page';
 import { SplashPage } from '../pages/shell/splash_page';
 import { kLoadEveryPageMs, loadEveryPage } from '../shell_test_kit';
+import { UpdatePrompt } from '../widgets/update_prompt';
 import { AppRouter, appRouteTable, createAppRouter, kInitialLocation } from './app_router';
 import type { LazyPage } from './lazy_page';
 
@@ -68,11 +75,11 @@ function built(location: string, extra?: unknown): Element {
 const s = screens;
 const pages: ReadonlyArray<readonly [string, unknown]> = [
   ['/splash', SplashPage],
-  ['/forgot-password', s.ForgotPasswordPage],
-  ['/login-password', s.LoginPasswordPage],
-  ['/bind-phone', s.BindPhonePage],
-  ['/account-deactivate', s.AccountDeactivatePage],
-  ['/register', s.RegisterPage],
+  ['/forgot-password', ForgotPasswordPage],
+  ['/login-password', LoginPasswordPage],
+  ['/bind-phone', BindPhonePage],
+  ['/account-deactivate', AccountDeactivatePage],
+  ['/register', RegisterPage],
   ['/settings', SettingsPage],
   ['/home-widget', HomeWidgetPage],
   ['/theme-style', ThemeStylePage],
@@ -98,7 +105,7 @@ const pages: ReadonlyArray<readonly [string, unknown]> = [
   ['/legal/terms', s.LegalPage],
   ['/faq', s.FaqPage],
   ['/feedback', s.FeedbackPage],
-  ['/update', s.UpdatePage],
+  ['/update', UpdatePage],
   ['/messages', MessageListPage],
   ['/push-settings', PushSettingsPage],
   ['/password-protection', PasswordProtectionPage],
@@ -148,7 +155,7 @@ describe('the route table', () => {
 
   test('"/login" shows the sign-in page inside the update prompt', async () => {
     const element = built('/login');
-    expect(await screenOf(element)).toBe(s.UpdatePrompt);
+    expect(await screenOf(element)).toBe(UpdatePrompt);
     expect(await screenOf(element.props.children as Element)).toBe(LoginPage);
   });
 
@@ -240,7 +247,7 @@ describe('placeholders on screen', () => {
   test.each([
     ['/more/ai', 'AI 助手'],
     ['/legal/terms', '用户协议'],
-    ['/forgot-password', '重置密码'],
+    ['/more/matrix', '四象限'],
   ])('%s shows the title %s and its location', (path, title) => {
     render(<NavigatorView navigator={createAppRouter(path)} />);
     expect(screen.getByRole('heading').textContent).toBe(title);

@@ -55,27 +55,31 @@ const FriendsPage = lazyPage(pageModule('friends_page'), 'FriendsPage');
 const StatsPage = lazyPage(pageModule('stats_page'), 'StatsPage');
 const StatsExportPage = lazyPage(pageModule('stats_export_page'), 'StatsExportPage');
 
+const RegisterPage = lazyPage(pageModule('register_page'), 'RegisterPage');
+const ForgotPasswordPage = lazyPage(pageModule('forgot_password_page'), 'ForgotPasswordPage');
+const LoginPasswordPage = lazyPage(pageModule('login_password_page'), 'LoginPasswordPage');
+const BindPhonePage = lazyPage(pageModule('bind_phone_page'), 'BindPhonePage');
+const AccountDeactivatePage = lazyPage(
+  pageModule('account_deactivate_page'),
+  'AccountDeactivatePage',
+);
+const UpdatePage = lazyPage(pageModule('update_page'), 'UpdatePage');
+const UpdatePrompt = lazyPage(pageModule('update_prompt'), 'UpdatePrompt');
+
 const stand = pageModule('placeholder_screens');
-const UpdatePrompt = lazyPage(stand, 'UpdatePrompt');
 const AboutPage = lazyPage(stand, 'AboutPage');
-const AccountDeactivatePage = lazyPage(stand, 'AccountDeactivatePage');
 const AiPage = lazyPage(stand, 'AiPage');
-const BindPhonePage = lazyPage(stand, 'BindPhonePage');
 const CalendarPage = lazyPage(stand, 'CalendarPage');
 const FaqPage = lazyPage(stand, 'FaqPage');
 const FeedbackPage = lazyPage(stand, 'FeedbackPage');
 const FissionPage = lazyPage(stand, 'FissionPage');
-const ForgotPasswordPage = lazyPage(stand, 'ForgotPasswordPage');
 const HelpPage = lazyPage(stand, 'HelpPage');
 const LegalPage = lazyPage(stand, 'LegalPage');
-const LoginPasswordPage = lazyPage(stand, 'LoginPasswordPage');
 const MatrixPage = lazyPage(stand, 'MatrixPage');
 const OneDayViewPage = lazyPage(stand, 'OneDayViewPage');
 const PointsPage = lazyPage(stand, 'PointsPage');
-const RegisterPage = lazyPage(stand, 'RegisterPage');
 const SevenDayViewPage = lazyPage(stand, 'SevenDayViewPage');
 const TodoPage = lazyPage(stand, 'TodoPage');
-const UpdatePage = lazyPage(stand, 'UpdatePage');
 
 /** Where the router starts. */
 export const kInitialLocation = '/splash';

@@ -26,5 +26,12 @@ export const pageModules = {
   friends_page: () => import('../pages/community/friends_page'),
   stats_page: () => import('../pages/habits/stats_page'),
   stats_export_page: () => import('../pages/habits/stats_export_page'),
+  register_page: () => import('../pages/account/register_page'),
+  forgot_password_page: () => import('../pages/account/forgot_password_page'),
+  login_password_page: () => import('../pages/account/login_password_page'),
+  bind_phone_page: () => import('../pages/account/bind_phone_page'),
+  account_deactivate_page: () => import('../pages/account/account_deactivate_page'),
+  update_page: () => import('../pages/account/update_page'),
+  update_prompt: () => import('../widgets/update_prompt'),
   placeholder_screens: () => import('../pages/placeholder_screens'),
 };

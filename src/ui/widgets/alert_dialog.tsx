@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import styles from './alert_dialog.module.css';
 
 export interface AlertDialogProps {
-  title: string;
+  title: ReactNode;
   content: ReactNode;
   actions: ReactNode;
   testId?: string;

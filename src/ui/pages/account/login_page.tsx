@@ -67,19 +67,6 @@ export function LoginPage() {
 
   const notifier = () => container.read(authProvider.notifier);
 
-  const sendCode = () => {
-    const number = phone.trim();
-    if (!isValidPhone(number)) {
-      setError(kAccountTexts.badPhone);
-      return;
-    }
-    void codes.send(async () =>
-      (await notifier().sendCode(number))
-        ? undefined
-        : (container.read(authProvider).error ?? kAccountTexts.sendFailed),
-    );
-  };
-
   const afterSignedIn = async () => {
     const uid = container.read(authProvider).uid;
     if (uid !== undefined && uid !== '') {
@@ -211,7 +198,7 @@ export function LoginPage() {
                 <CodeButton
                   label={sendCodeLabel(countdown)}
                   disabled={sendingShown || countdown > 0}
-                  onPressed={sendCode}
+                  onPressed={() => codes.sendForSignIn(phone)}
                   testId="login-send-code"
                 />
               }

@@ -2,7 +2,6 @@
 // nickname; afterwards the stack is replaced by the first tab.
 
 import { useRef, useState } from 'react';
-import { isValidPhone } from '../../../core/auth/auth_service';
 import { AuthStatus, authProvider } from '../../../core/auth/auth_state';
 import { dataProvider } from '../../../core/state/data_notifier';
 import { authServiceProvider } from '../../../core/state/service_providers';
@@ -55,19 +54,6 @@ export function RegisterPage() {
   const sendingShown = codes.sending || status === AuthStatus.sending;
   const busyShown = busy || status === AuthStatus.verifying;
   const auth = () => container.read(authProvider.notifier);
-
-  const sendCode = () => {
-    const number = phone.trim();
-    if (!isValidPhone(number)) {
-      setError(kAccountTexts.badPhone);
-      return;
-    }
-    void codes.send(async () =>
-      (await auth().sendCode(number))
-        ? undefined
-        : (container.read(authProvider).error ?? kAccountTexts.sendFailed),
-    );
-  };
 
   const register = async () => {
     setBusy(true);
@@ -166,7 +152,7 @@ export function RegisterPage() {
             <CodeButton
               label={sendCodeLabel(countdown)}
               disabled={sendingShown || countdown > 0}
-              onPressed={sendCode}
+              onPressed={() => codes.sendForSignIn(phone)}
               testId="register-send-code"
             />
           }

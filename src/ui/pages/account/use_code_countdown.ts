@@ -3,6 +3,11 @@
 // is shown.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { isValidPhone } from '../../../core/auth/auth_service';
+import { authProvider } from '../../../core/auth/auth_state';
+import { apiClientProvider } from '../../../core/state/service_providers';
+import { useContainer } from '../../../platform/container_react';
+import { kAccountTexts } from './account_form_rules';
 
 export const kCodeCountdownSeconds = 60;
 
@@ -17,10 +22,15 @@ export interface CodeSender {
   readonly sending: boolean;
   /** Runs a request that answers none when the code went out, else the text to show. */
   readonly send: (request: () => Promise<string | undefined>) => Promise<void>;
+  /** A code for the typed number through the account state, which remembers the number. */
+  readonly sendForSignIn: (phoneText: string) => void;
+  /** A code for the number straight from the gateway; the account state stays as it is. */
+  readonly sendDirect: (phone: string) => void;
 }
 
 /** `setError` gets none when a request starts and the failure's text when one fails. */
 export function useCodeSender(setError: (text: string | undefined) => void): CodeSender {
+  const container = useContainer();
   const { countdown, start } = useCodeCountdown();
   const [sending, setSending] = useState(false);
   const shown = useRef(true);
@@ -39,7 +49,25 @@ export function useCodeSender(setError: (text: string | undefined) => void): Cod
     if (failure === undefined) start();
     else setError(failure);
   };
-  return { countdown, sending, send };
+  const sendForSignIn = (phoneText: string) => {
+    const number = phoneText.trim();
+    if (!isValidPhone(number)) {
+      setError(kAccountTexts.badPhone);
+      return;
+    }
+    void send(async () =>
+      (await container.read(authProvider.notifier).sendCode(number))
+        ? undefined
+        : (container.read(authProvider).error ?? kAccountTexts.sendFailed),
+    );
+  };
+  const sendDirect = (phone: string) => {
+    void send(async () => {
+      const r = await container.read(apiClientProvider).sendOtp(phone);
+      return r.ok ? undefined : r.message !== '' ? r.message : kAccountTexts.sendFailed;
+    });
+  };
+  return { countdown, sending, send, sendForSignIn, sendDirect };
 }
 
 export function useCodeCountdown(): { countdown: number; start: () => void } {
