@@ -13,12 +13,13 @@ import {
 import { RecordingReminders } from '../../../core/state/data_test_kit';
 import { ApiClient } from '../../../core/store/api_client';
 import { FakeFetch } from '../../../core/store/fake_fetch';
+import { authProvider } from '../../../core/auth/auth_state';
 import { ProviderContainer } from '../../../platform/container';
 import { ContainerScope } from '../../../platform/container_react';
 import { MemoryKvBox } from '../../../platform/kv_box/memory_kv_box';
 import { useNavigator, useRouteExtra } from '../../../platform/navigator/navigator_context';
 import { NavigatorView } from '../../../platform/navigator/navigator_view';
-import { RouteTable } from '../../../platform/navigator/route_table';
+import { type PageRoute, RouteTable } from '../../../platform/navigator/route_table';
 import { StackNavigator } from '../../../platform/navigator/stack_navigator';
 import { OverlayHost } from '../../../platform/overlay/overlay_host';
 import { MemorySecureVault } from '../../../platform/secure_vault/memory_secure_vault';
@@ -47,19 +48,31 @@ function ForgotStandIn() {
 
 const standIn = (name: string) => () => <p data-testid={`page-${name}`}>{name}</p>;
 
-const routes = new RouteTable({
-  routes: [
-    { path: '/login', build: () => <LoginPage /> },
-    { path: '/forgot-password', build: () => <ForgotStandIn /> },
-    { path: '/register', build: standIn('register') },
-    { path: '/legal/terms', build: standIn('terms') },
-    { path: '/legal/privacy', build: standIn('privacy') },
-    { path: '/todo', build: standIn('todo') },
-    { path: '/checkin', build: standIn('checkin') },
-  ],
-});
+const kRoutes: PageRoute[] = [
+  { path: '/login', build: () => <LoginPage /> },
+  { path: '/forgot-password', build: () => <ForgotStandIn /> },
+  { path: '/register', build: standIn('register') },
+  { path: '/legal/terms', build: standIn('terms') },
+  { path: '/legal/privacy', build: standIn('privacy') },
+  { path: '/todo', build: standIn('todo') },
+  { path: '/checkin', build: standIn('checkin') },
+  { path: '/mine', build: standIn('mine') },
+  { path: '/profile', build: standIn('profile') },
+];
 
-export function loginKit() {
+export interface LoginKitOptions {
+  /** Pages that take the place of the stand-ins at their paths. */
+  readonly pages?: readonly PageRoute[];
+  /** Where the navigator starts: "/login" by default. */
+  readonly initialLocation?: string;
+}
+
+/** The sign-in page, or the pages given, over the real account state and a scripted gateway. */
+export function loginKit(options: LoginKitOptions = {}) {
+  const own = new Set((options.pages ?? []).map((p) => p.path));
+  const routes = new RouteTable({
+    routes: [...(options.pages ?? []), ...kRoutes.filter((r) => !own.has(r.path))],
+  });
   const fake = new FakeFetch();
   fake.on('GET', '/catalog/branding', { json: { ok: true, logo: '' } });
   fake.on('POST', '/auth/otp/send', { json: { ok: true } });
@@ -86,7 +99,9 @@ export function loginKit() {
       ),
     ],
   });
-  const navigator = new StackNavigator(routes, { initialLocation: '/login' });
+  const navigator = new StackNavigator(routes, {
+    initialLocation: options.initialLocation ?? '/login',
+  });
   const mount = () =>
     render(
       <ContainerScope container={container}>
@@ -101,7 +116,18 @@ export function loginKit() {
     const req = fake.sent.filter((r) => r.path === path).at(-1);
     return req === undefined ? undefined : JSON.parse(String(req.body));
   };
-  return { fake, api, vault, container, navigator, mount, authCalls, bodyOf };
+  /** Signs in through the scripted code sign-in, as the account the answers describe. */
+  const signIn = async (answer: { phone?: string; hasPassword?: boolean } = {}) => {
+    fake.on('POST', '/auth/otp/verify', {
+      json: { ok: true, uid: 'u1', token: 'tok-1', phone: kPhone, hasPassword: false, ...answer },
+    });
+    const auth = container.read(authProvider.notifier);
+    await auth.restored;
+    await auth.sendCode(kPhone);
+    await auth.verify('123456');
+    fake.sent.length = 0;
+  };
+  return { fake, api, vault, container, navigator, mount, authCalls, bodyOf, signIn };
 }
 
 /** Lets pending promises settle; works with fake timers too, as it never waits on a timer. */
