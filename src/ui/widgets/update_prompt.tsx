@@ -149,13 +149,13 @@ export function UpdatePrompt({ children }: { children?: ReactNode }) {
         running = false;
       }
     };
-    const frame = requestAnimationFrame(() => void check());
+    // Effects run once the first frame is on screen.
+    void check();
     const stop = container.read(appLifecycleProvider).listen((state) => {
       if (state === 'resumed') void check();
     });
     return () => {
       removed = true;
-      cancelAnimationFrame(frame);
       stop();
     };
   }, [container]);

@@ -3,6 +3,7 @@
 // and a memory logo cache.
 
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { authProvider } from '../../../core/auth/auth_state';
 import {
   apiClientProvider,
   authBoxProvider,
@@ -13,7 +14,6 @@ import {
 import { RecordingReminders } from '../../../core/state/data_test_kit';
 import { ApiClient } from '../../../core/store/api_client';
 import { FakeFetch } from '../../../core/store/fake_fetch';
-import { authProvider } from '../../../core/auth/auth_state';
 import { ProviderContainer } from '../../../platform/container';
 import { ContainerScope } from '../../../platform/container_react';
 import { MemoryKvBox } from '../../../platform/kv_box/memory_kv_box';
