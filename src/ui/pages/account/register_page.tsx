@@ -120,7 +120,7 @@ export function RegisterPage() {
 
   return (
     <div className={styles.page} data-testid="register-page">
-      <PageAppBar title="" />
+      <PageAppBar title="" className={styles.bar} />
       <div className={styles.column}>
         <h1 className={styles.heading}>创建账号</h1>
         <p className={styles.subheading}>开启您的专属旅程</p>
