@@ -2,6 +2,7 @@
 // ?gallery in development builds (and in builds made with VITE_DEV_GALLERY=1).
 
 import { useEffect, useState } from 'react';
+import { VersionInfo } from '../../core/models/catalog';
 import { ThemeModePref, ThemeSkinPref } from '../../core/models/theme_pref';
 import { OverlayHost } from '../../platform/overlay/overlay_host';
 import { guardBrowserBack, listenAndroidBack } from '../../platform/system_back';
@@ -27,6 +28,7 @@ import { TagChip } from '../widgets/tag_chip';
 import { ProjectIconTile, projectStyle } from '../widgets/tag_chips';
 import { showToast, ToastPill } from '../widgets/toast';
 import { UnreadBadge } from '../widgets/unread_badge';
+import { UpdateDialog } from '../widgets/update_prompt';
 import { UserAvatar } from '../widgets/user_avatar';
 import { GalleryCalendars, GalleryTaskCards } from './dev_gallery_calendar';
 import { GalleryHabits } from './dev_gallery_habits';
@@ -140,6 +142,21 @@ function Gallery({ label, title }: { label: string; title: string }) {
               <DialogAction label="删除" destructive onPressed={() => {}} />
             </>
           }
+        />
+      </div>
+      <div className={styles.dialogBox}>
+        <UpdateDialog
+          inPlace
+          info={
+            new VersionInfo({
+              ...VersionInfo.empty,
+              version: 'v0.11.0',
+              build: 'B20270105-mobile-81',
+              notes: '新增日程提醒；修复了若干问题。',
+            })
+          }
+          onLater={() => {}}
+          onUpdate={() => {}}
         />
       </div>
       <div className={styles.row}>

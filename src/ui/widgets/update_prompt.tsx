@@ -22,7 +22,7 @@ import { useContainer } from '../../platform/container_react';
 import { appOverlay, type OverlayStore } from '../../platform/overlay/overlay_store';
 import { openExternal } from '../open_external';
 import { openStorePage } from '../share';
-import { AlertDialog, DialogAction } from './alert_dialog';
+import { AlertDialog, AlertDialogCard, DialogAction } from './alert_dialog';
 import { AppIcon } from './app_icon';
 import styles from './update_prompt.module.css';
 import { installerUrl, shouldPromptUpdate } from './update_rules';
@@ -48,13 +48,17 @@ export function UpdateDialog({
   info,
   onLater,
   onUpdate,
+  inPlace = false,
 }: {
   info: VersionInfo;
   onLater: () => void;
   onUpdate: () => void;
+  /** The card alone, drawn where it stands (the gallery). */
+  inPlace?: boolean;
 }) {
+  const Frame = inPlace ? AlertDialogCard : AlertDialog;
   return (
-    <AlertDialog
+    <Frame
       testId="update-dialog"
       title={
         <span className={styles.titleRow}>
