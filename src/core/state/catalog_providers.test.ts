@@ -148,28 +148,6 @@ describe('catalogues without a cache', () => {
         fallback: ['', '', ''],
       },
     ],
-    [
-      'point logs',
-      {
-        provider: pointLogsProvider,
-        path: '/points/logs?limit=100',
-        good: { ok: true, logs: [{ id: 'p1', delta: 5, balance: 20 }] },
-        show: (v: { id: string; delta: number }[]) => v.map((l) => [l.id, l.delta]),
-        shown: [['p1', 5]],
-        fallback: [],
-      },
-    ],
-    [
-      'the points balance',
-      {
-        provider: pointsBalanceProvider,
-        path: '/points/me',
-        good: { ok: true, points: 42 },
-        show: (v: number) => v,
-        shown: 42,
-        fallback: 0,
-      },
-    ],
   ];
 
   test.each(cases)('%s: a good answer is given', async (_, c) => {
@@ -213,6 +191,33 @@ describe('catalogues without a cache', () => {
     const quote = await get(todayQuoteProvider);
     expect([quote.text, quote.author, quote.hasText]).toEqual(['', '', false]);
   });
+
+  test.each<[string, FutureProvider<unknown>, string, unknown, unknown]>([
+    [
+      'point logs',
+      pointLogsProvider,
+      '/points/logs?limit=100',
+      { ok: true, logs: [{ id: 'p1', delta: 5, balance: 20 }, 'x'] },
+      [['p1', 5]],
+    ],
+    ['the points balance', pointsBalanceProvider, '/points/me', { ok: true, points: 42 }, 42],
+  ])(
+    '%s: a good answer is given; a failed call fails with its message',
+    async (_, provider, path, good, shown) => {
+      const { server, get, container } = setUp();
+      server.on('GET', path, { json: good }, kRefused, kNoAnswer, { json: { ok: false } });
+      const value = await get(provider);
+      expect(Array.isArray(value) ? value.map((l) => [l.id, l.delta]) : value).toEqual(shown);
+      const failures: unknown[] = [];
+      for (let i = 0; i < 3; i++) {
+        container.invalidate(provider);
+        await get(provider).catch(() => {});
+        const v = container.read(provider);
+        failures.push(v.status === 'error' && (v.error as Error).message);
+      }
+      expect(failures).toEqual(['内部错误', '无法连接服务端，请检查网络或服务地址', '请求失败']);
+    },
+  );
 
   test('invalidation makes the next read ask again', async () => {
     const { server, get, container } = setUp();

@@ -1,6 +1,6 @@
 // Server catalogues. None of them fails on a server error: a refused or missing answer gives
-// the device's cached copy where there is one, else a built-in or an empty value. Each keeps
-// its result until a caller invalidates it.
+// the device's cached copy where there is one, else a built-in or an empty value. The points
+// providers at the end are the exception. Each keeps its result until a caller invalidates it.
 
 import { FutureProvider } from '../../platform/container';
 import {
@@ -190,11 +190,22 @@ export const todayQuoteProvider = new FutureProvider<QuoteSentence>(
   { name: 'todayQuoteProvider' },
 );
 
-/** The points page invalidates both points providers to refresh them. */
+/** A refused or unanswered points call: the gateway's message. */
+export class PointsLoadError extends Error {
+  override readonly name = 'PointsLoadError';
+}
+
+function failedPoints(message: string | undefined): PointsLoadError {
+  return new PointsLoadError(message ?? '请求失败');
+}
+
+// Unlike the catalogues above, a failed call fails: a balance of 0 and an empty ledger would
+// read as facts. The points page invalidates both to refresh them.
 export const pointLogsProvider = new FutureProvider<readonly PointLog[]>(
   async (ref) => {
     const r = await ref.watch(apiClientProvider).fetchPointLogs();
-    return r.ok ? r.logs : [];
+    if (!r.ok) throw failedPoints(r.message);
+    return r.logs;
   },
   { name: 'pointLogsProvider' },
 );
@@ -202,7 +213,8 @@ export const pointLogsProvider = new FutureProvider<readonly PointLog[]>(
 export const pointsBalanceProvider = new FutureProvider<number>(
   async (ref) => {
     const r = await ref.watch(apiClientProvider).fetchPointsBalance();
-    return r.ok ? r.points : 0;
+    if (!r.ok) throw failedPoints(r.message);
+    return r.points;
   },
   { name: 'pointsBalanceProvider' },
 );

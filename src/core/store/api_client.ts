@@ -752,13 +752,14 @@ export class ApiClient {
 
   async fetchPointsBalance(): Promise<PointsBalanceResult> {
     const a = await this._exchange('GET', '/points/me');
-    if (!isOk(a)) return new PointsBalanceResult({ ok: false, points: 0 });
-    return new PointsBalanceResult({ ok: true, points: truncated(a.points) });
+    if (!isOk(a)) return new PointsBalanceResult({ ...failureOf(a), points: 0 });
+    return new PointsBalanceResult({ ...kSuccess, points: truncated(a.points) });
   }
 
   async fetchPointLogs(): Promise<PointLogsResult> {
-    const r = await this._catalogList('/points/logs?limit=100', 'logs', PointLog.fromJson);
-    return new PointLogsResult({ ok: r.ok, logs: r.items });
+    const a = await this._exchange('GET', '/points/logs?limit=100');
+    if (!isOk(a)) return new PointLogsResult({ ...failureOf(a), logs: [] });
+    return new PointLogsResult({ ...kSuccess, logs: readObjects(a.logs, PointLog.fromJson) });
   }
 
   // ---- Invitations and friends ----

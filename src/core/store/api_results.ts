@@ -107,8 +107,8 @@ export class SkinsResult extends record<{ ok: boolean; skins: readonly SkinInfo[
 export class FontsResult extends record<{ ok: boolean; fonts: readonly AppFont[] }>() {}
 export class CheckinIconsResult extends record<{ ok: boolean; icons: readonly CheckinIcon[] }>() {}
 export class GradeLevelsResult extends record<{ ok: boolean; levels: readonly GradeLevel[] }>() {}
-export class PointLogsResult extends record<{ ok: boolean; logs: readonly PointLog[] }>() {}
-export class PointsBalanceResult extends record<{ ok: boolean; points: number }>() {}
+export class PointLogsResult extends record<Common & { logs: readonly PointLog[] }>() {}
+export class PointsBalanceResult extends record<Common & { points: number }>() {}
 export class WatermarkResult extends record<{ ok: boolean; watermark: WatermarkInfo }>() {}
 export class SupportResult extends record<{ ok: boolean; support: SupportInfo }>() {}
 export class LegalResult extends record<{ ok: boolean; legal: LegalInfo }>() {}

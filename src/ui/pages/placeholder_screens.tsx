@@ -81,14 +81,6 @@ export function SchedulePrompt({ children }: { children?: ReactNode }) {
   return children;
 }
 
-// ---- Daily quotes and community ----
-
-export function FissionPage(_props: { flag: boolean }) {
-  return <PlaceholderPage title="一起打卡" />;
-}
-
-export const PointsPage = placeholder('PointsPage', '我的积分');
-
 // ---- Account, profile, messages and support ----
 
 export const AiPage = placeholder('AiPage', 'AI 助手');

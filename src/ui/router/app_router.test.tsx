@@ -15,8 +15,10 @@ import { ProfilePage } from '../pages/account/profile_page';
 import { RegisterPage } from '../pages/account/register_page';
 import { SettingsPage } from '../pages/account/settings_page';
 import { UpdatePage } from '../pages/account/update_page';
+import { FissionPage } from '../pages/community/fission_page';
 import { FriendsPage } from '../pages/community/friends_page';
 import { InvitePage } from '../pages/community/invite_page';
+import { PointsPage } from '../pages/community/points_page';
 import { CoursePage } from '../pages/courses/course_page';
 import { CheckinPage } from '../pages/habits/checkin_page';
 import { CountdownPage } from '../pages/habits/countdown_page';
@@ -113,10 +115,10 @@ const pages: ReadonlyArray<readonly [string, unknown]> = [
   ['/day-view', s.OneDayViewPage],
   ['/week-view', s.SevenDayViewPage],
   ['/quote-share-editor', QuoteShareEditorPage],
-  ['/fission', s.FissionPage],
+  ['/fission', FissionPage],
   ['/invite', InvitePage],
   ['/friends', FriendsPage],
-  ['/points', s.PointsPage],
+  ['/points', PointsPage],
 ];
 
 const branches: ReadonlyArray<readonly [string, unknown]> = [
@@ -177,8 +179,8 @@ describe('the route table', () => {
     expect(built(path).props.kind).toBe(kind);
   });
 
-  test('"/fission" passes its flag off', () => {
-    expect(built('/fission').props.flag).toBe(false);
+  test('"/fission" passes nothing', () => {
+    expect(built('/fission').props).toEqual({});
   });
 
   test.each([

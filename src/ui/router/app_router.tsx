@@ -52,6 +52,8 @@ const QuoteShareEditorPage = lazyPage(
 );
 const InvitePage = lazyPage(pageModule('invite_page'), 'InvitePage');
 const FriendsPage = lazyPage(pageModule('friends_page'), 'FriendsPage');
+const FissionPage = lazyPage(pageModule('fission_page'), 'FissionPage');
+const PointsPage = lazyPage(pageModule('points_page'), 'PointsPage');
 const StatsPage = lazyPage(pageModule('stats_page'), 'StatsPage');
 const StatsExportPage = lazyPage(pageModule('stats_export_page'), 'StatsExportPage');
 
@@ -72,12 +74,10 @@ const AiPage = lazyPage(stand, 'AiPage');
 const CalendarPage = lazyPage(stand, 'CalendarPage');
 const FaqPage = lazyPage(stand, 'FaqPage');
 const FeedbackPage = lazyPage(stand, 'FeedbackPage');
-const FissionPage = lazyPage(stand, 'FissionPage');
 const HelpPage = lazyPage(stand, 'HelpPage');
 const LegalPage = lazyPage(stand, 'LegalPage');
 const MatrixPage = lazyPage(stand, 'MatrixPage');
 const OneDayViewPage = lazyPage(stand, 'OneDayViewPage');
-const PointsPage = lazyPage(stand, 'PointsPage');
 const SevenDayViewPage = lazyPage(stand, 'SevenDayViewPage');
 const TodoPage = lazyPage(stand, 'TodoPage');
 
@@ -154,7 +154,7 @@ export const appRouteTable = new RouteTable({
         args={extra instanceof QuoteShareEditorArgs ? extra : QuoteShareEditorArgs.defaults}
       />
     )),
-    page('/fission', () => <FissionPage flag={false} />),
+    page('/fission', () => <FissionPage />),
     page('/invite', () => <InvitePage />),
     page('/friends', () => <FriendsPage />),
     page('/points', () => <PointsPage />),

@@ -14,6 +14,7 @@ export {
   confirmDeleteNamed,
   confirmDeleteQuote,
   confirmDeleteTodo,
+  confirmLeaveTeam,
   confirmPurgeTrash,
   confirmRemoveAvatar,
   confirmSignOut,

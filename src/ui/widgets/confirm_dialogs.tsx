@@ -92,6 +92,19 @@ export function confirmAddFriend(
   );
 }
 
+/** Leaving the current team ("退出", red). */
+export function confirmLeaveTeam(overlay: OverlayStore = appOverlay): Promise<boolean> {
+  return ask(
+    {
+      title: '确认退出',
+      content: '确定要退出当前队伍吗？退出后将无法查看该队伍的打卡进度。',
+      confirm: '退出',
+      destructive: true,
+    },
+    overlay,
+  );
+}
+
 export function confirmDeleteTodo(
   title: string,
   overlay: OverlayStore = appOverlay,
