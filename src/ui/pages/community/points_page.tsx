@@ -116,6 +116,7 @@ function PointRow({ log }: { log: PointLog }) {
         <span
           className={`${styles.delta} ${log.delta >= 0 ? styles.gain : styles.loss}`}
           data-testid="point-delta"
+          data-tone={log.delta >= 0 ? 'gain' : 'loss'}
         >
           {deltaText(log.delta)}
         </span>
