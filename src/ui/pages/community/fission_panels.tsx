@@ -1,11 +1,13 @@
 // The three tabs of the team check-in page. They only draw: the page hands them what the
 // document holds, the form texts and the operations.
 
-import groupsIcon from '@material-design-icons/svg/outlined/groups.svg';
+import teamIcon from '@material-design-icons/svg/outlined/diversity_3.svg';
 import shareIcon from '@material-design-icons/svg/outlined/share.svg';
 import kabaddiIcon from '@material-design-icons/svg/outlined/sports_kabaddi.svg';
 import { AppIcon } from '../../widgets/app_icon';
-import { EmptyState, PrimaryButton, SoftCard } from '../../widgets/common';
+import { EmptyState } from '../../widgets/empty_state';
+import { PrimaryButton } from '../../widgets/primary_button';
+import { SoftCard } from '../../widgets/soft_card';
 import styles from './fission_page.module.css';
 import { _Chip, ChipRow, FieldRow, ProgressRow, TeamBoard } from './fission_parts';
 import {
@@ -61,7 +63,7 @@ export function TeamPanel(p: TeamPanelProps) {
       {p.team === undefined ? (
         <SoftCard>
           <EmptyState
-            icon={<AppIcon src={groupsIcon} size={48} />}
+            icon={<AppIcon src={teamIcon} size={48} />}
             title="还没有队伍"
             subtitle="创建一支，或输入队友分享的队伍码 / 队名加入，一起打卡吧"
             testId="team-empty"

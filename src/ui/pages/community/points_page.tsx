@@ -5,10 +5,11 @@ import type { PointLog } from '../../../core/models/point_log';
 import { pointLogsProvider, pointsBalanceProvider } from '../../../core/state/catalog_providers';
 import type { AsyncData, AsyncError, AsyncValue } from '../../../platform/container';
 import { useContainer, useWatch } from '../../../platform/container_react';
-import { SectionTitle, SoftCard } from '../../widgets/common';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { ProgressRing } from '../../widgets/progress_ring';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { SectionTitle } from '../../widgets/section_title';
+import { SoftCard } from '../../widgets/soft_card';
 import styles from './points_page.module.css';
 import { _fmtInt, _fmtTs, deltaText, pointActionLabel, pointsErrorText } from './points_rules';
 
