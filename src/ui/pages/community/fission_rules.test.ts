@@ -45,6 +45,8 @@ describe('progress', () => {
     const many = Array.from({ length: 30 }, (_, i) => `2026-04-${String(i + 1).padStart(2, '0')}`);
     expect(_teamMyProgress(t, new Set(many))).toBe(21);
     expect(_teamMyProgress(team({ created, target: 3 }), new Set(many))).toBe(3);
+    // A stored target below zero counts nothing rather than a negative count.
+    expect(_teamMyProgress(team({ created, target: -1 }), new Set(many))).toBe(0);
   });
 
   test('a challenge counts the creation day through duration days after it, at most duration', () => {
