@@ -10,10 +10,7 @@ import { ShellDrawerScope } from '../shell_drawer_scope';
 import { FloatingAddButton } from '../widgets/fab';
 import { PlaceholderPage } from './placeholder_page';
 import styles from './placeholder_screens.module.css';
-import { LegalKind } from './support/legal_kind';
 import { openTodoEditPage } from './todo/open_todo_edit';
-
-export { LegalKind };
 
 /** Made once per screen, at module level. */
 function placeholder(name: string, title: string) {
@@ -82,13 +79,3 @@ export function SchedulePrompt({ children }: { children?: ReactNode }) {
 }
 
 // ---- Account, profile, messages and support ----
-
-export const AiPage = placeholder('AiPage', 'AI 助手');
-export const HelpPage = placeholder('HelpPage', '帮助与支持');
-export const AboutPage = placeholder('AboutPage', '关于');
-export const FaqPage = placeholder('FaqPage', '常见问题');
-export const FeedbackPage = placeholder('FeedbackPage', '意见反馈');
-
-export function LegalPage({ kind }: { kind: LegalKind }) {
-  return <PlaceholderPage title={kind === LegalKind.privacy ? '隐私政策' : '用户协议'} />;
-}

@@ -39,6 +39,12 @@ import { PasswordProtectionPage } from '../pages/settings/password_protection_pa
 import { TabbarSettingsPage } from '../pages/settings/tabbar_settings_page';
 import { ThemeStylePage } from '../pages/settings/theme_style_page';
 import { SplashPage } from '../pages/shell/splash_page';
+import { AboutPage } from '../pages/support/about_page';
+import { AiPage } from '../pages/support/ai_page';
+import { FaqPage } from '../pages/support/faq_page';
+import { FeedbackPage } from '../pages/support/feedback_page';
+import { HelpPage } from '../pages/support/help_page';
+import { LegalPage } from '../pages/support/legal_page';
 import { kLoadEveryPageMs, loadEveryPage } from '../shell_test_kit';
 import { UpdatePrompt } from '../widgets/update_prompt';
 import { AppRouter, appRouteTable, createAppRouter, kInitialLocation } from './app_router';
@@ -95,18 +101,18 @@ const pages: ReadonlyArray<readonly [string, unknown]> = [
   ['/more/calendar', s.CalendarPage],
   ['/more/memo', MemoPage],
   ['/more/stats', StatsPage],
-  ['/more/ai', s.AiPage],
+  ['/more/ai', AiPage],
   ['/more/countdown', CountdownPage],
   ['/more/courses', CoursePage],
   ['/more/matrix', s.MatrixPage],
   ['/more/pomodoro', PomodoroPage],
   ['/profile', ProfilePage],
-  ['/help', s.HelpPage],
-  ['/about', s.AboutPage],
-  ['/legal/privacy', s.LegalPage],
-  ['/legal/terms', s.LegalPage],
-  ['/faq', s.FaqPage],
-  ['/feedback', s.FeedbackPage],
+  ['/help', HelpPage],
+  ['/about', AboutPage],
+  ['/legal/privacy', LegalPage],
+  ['/legal/terms', LegalPage],
+  ['/faq', FaqPage],
+  ['/feedback', FeedbackPage],
   ['/update', UpdatePage],
   ['/messages', MessageListPage],
   ['/push-settings', PushSettingsPage],
@@ -131,7 +137,7 @@ const branches: ReadonlyArray<readonly [string, unknown]> = [
   ['/calendar', s.CalendarPage],
   ['/memo', MemoPage],
   ['/stats', StatsPage],
-  ['/ai', s.AiPage],
+  ['/ai', AiPage],
   ['/countdown', CountdownPage],
   ['/courses', CoursePage],
   ['/matrix', s.MatrixPage],
@@ -246,15 +252,14 @@ describe('the route table', () => {
 describe('placeholders on screen', () => {
   beforeAll(loadEveryPage, kLoadEveryPageMs);
 
-  test.each([
-    ['/more/ai', 'AI 助手'],
-    ['/legal/terms', '用户协议'],
-    ['/more/matrix', '四象限'],
-  ])('%s shows the title %s and its location', (path, title) => {
-    render(<NavigatorView navigator={createAppRouter(path)} />);
-    expect(screen.getByRole('heading').textContent).toBe(title);
-    expect(screen.getByTestId('placeholder-body').textContent).toContain(path);
-  });
+  test.each([['/more/matrix', '四象限']])(
+    '%s shows the title %s and its location',
+    (path, title) => {
+      render(<NavigatorView navigator={createAppRouter(path)} />);
+      expect(screen.getByRole('heading').textContent).toBe(title);
+      expect(screen.getByTestId('placeholder-body').textContent).toContain(path);
+    },
+  );
 
   test('an unknown location shows the plain page with the location', () => {
     render(<NavigatorView navigator={createAppRouter('/message/42')} />);

@@ -35,5 +35,11 @@ export const pageModules = {
   account_deactivate_page: () => import('../pages/account/account_deactivate_page'),
   update_page: () => import('../pages/account/update_page'),
   update_prompt: () => import('../widgets/update_prompt'),
+  about_page: () => import('../pages/support/about_page'),
+  ai_page: () => import('../pages/support/ai_page'),
+  faq_page: () => import('../pages/support/faq_page'),
+  feedback_page: () => import('../pages/support/feedback_page'),
+  help_page: () => import('../pages/support/help_page'),
+  legal_page: () => import('../pages/support/legal_page'),
   placeholder_screens: () => import('../pages/placeholder_screens'),
 };
