@@ -2,11 +2,11 @@
 // the two legal texts and the FAQ. Before the server answers it shows the record cached on the
 // device; nothing here changes anything but the clipboard.
 
+import phoneIcon from '@material-design-icons/svg/outlined/call.svg';
 import qqIcon from '@material-design-icons/svg/outlined/chat_bubble_outline.svg';
 import documentIcon from '@material-design-icons/svg/outlined/description.svg';
 import helpIcon from '@material-design-icons/svg/outlined/help_outline.svg';
 import globeIcon from '@material-design-icons/svg/outlined/language.svg';
-import phoneIcon from '@material-design-icons/svg/outlined/phone.svg';
 import privacyIcon from '@material-design-icons/svg/outlined/privacy_tip.svg';
 import clockIcon from '@material-design-icons/svg/outlined/schedule.svg';
 import updateIcon from '@material-design-icons/svg/outlined/system_update.svg';

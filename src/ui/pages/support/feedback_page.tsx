@@ -2,7 +2,7 @@
 // nothing; a successful submission closes it, a failed one keeps the form for another try.
 
 import { useRef, useState } from 'react';
-import { apiClientProvider } from '../../../core/state/app_providers';
+import { apiClientProvider } from '../../../core/state/service_providers';
 import { useContainer } from '../../../platform/container_react';
 import { useNavigator } from '../../../platform/navigator/navigator_context';
 import { ChoiceChip } from '../../widgets/choice_chip';

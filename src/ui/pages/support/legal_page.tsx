@@ -1,8 +1,8 @@
 // "/legal/privacy" and "/legal/terms": the server's text through the small formatter, or, while
 // it has none, a card that says so, with the browser version when the support record links one.
 
+import supportIcon from '@material-design-icons/svg/outlined/headset_mic.svg';
 import openIcon from '@material-design-icons/svg/outlined/open_in_new.svg';
-import supportIcon from '@material-design-icons/svg/outlined/support_agent.svg';
 import updateIcon from '@material-design-icons/svg/outlined/update.svg';
 import type { LegalInfo, SupportInfo } from '../../../core/models/catalog';
 import {
