@@ -18,11 +18,11 @@ import { pushBackHandler } from '../platform/back_handler';
 import { useContainer, useWatch } from '../platform/container_react';
 import type { NavigationShell } from '../platform/navigator/route_table';
 import styles from './home_shell.module.css';
-import { SchedulePrompt } from './pages/placeholder_screens';
 import { TodoProjectsDrawer } from './pages/todo/todo_projects_drawer';
 import { ShellDrawerScope } from './shell_drawer_scope';
 import { type TabMeta, tabMetaOf, visibleTabs } from './tab_metas';
 import { AppIcon } from './widgets/app_icon';
+import { SchedulePrompt } from './widgets/schedule_prompt';
 import { UpdatePrompt } from './widgets/update_prompt';
 
 export { ShellDrawerScope } from './shell_drawer_scope';

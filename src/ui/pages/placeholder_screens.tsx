@@ -1,7 +1,7 @@
 // Stand-ins for the feature screens that are not built yet, each under the name the route
 // table uses, so that every location opens. Each is replaced by its own file when it is built.
 
-import { type ReactNode, useContext } from 'react';
+import { useContext } from 'react';
 import { dataProvider } from '../../core/state/data_notifier';
 import { useWatch } from '../../platform/container_react';
 import { NavigatorContext } from '../../platform/navigator/navigator_context';
@@ -72,10 +72,5 @@ export const MatrixPage = placeholder('MatrixPage', '四象限');
 export const CalendarPage = placeholder('CalendarPage', '日历');
 export const OneDayViewPage = placeholder('OneDayViewPage', '日视图');
 export const SevenDayViewPage = placeholder('SevenDayViewPage', '周视图');
-
-/** Shows its child unchanged; today's schedule dialog comes with the calendar screens. */
-export function SchedulePrompt({ children }: { children?: ReactNode }) {
-  return children;
-}
 
 // ---- Account, profile, messages and support ----
