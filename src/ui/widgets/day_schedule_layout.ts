@@ -61,12 +61,26 @@ export class ScheduleBlockData {
 interface TimedTodo {
   readonly todo: Todo;
   readonly start: Date;
+  /** The calendar day number of the start. */
+  readonly day: number;
   readonly end: Date | undefined;
 }
 
-// The list is never changed in place (every edit builds a new one), so its identity stands for
-// its content: each document's to-dos are parsed once, however many columns ask.
+// Lists and records are never changed in place (every edit builds new ones), so identity
+// stands for content: a document's to-dos are grouped once however many columns ask, and a
+// record's times are parsed once however many documents hold it.
 const dayIndexes = new WeakMap<readonly Todo[], Map<number, TimedTodo[]>>();
+const parsedTimes = new WeakMap<Todo, TimedTodo | null>();
+
+function timedOf(todo: Todo): TimedTodo | null {
+  let timed = parsedTimes.get(todo);
+  if (timed === undefined) {
+    const start = todo.dueAt;
+    timed = start ? { todo, start, day: calendarDayNumber(start), end: todo.endAt } : null;
+    parsedTimes.set(todo, timed);
+  }
+  return timed;
+}
 
 /** The timed to-dos by the calendar day of their due time, each day sorted by start. */
 export function timedTodosByDay(todos: readonly Todo[]): ReadonlyMap<number, readonly TimedTodo[]> {
@@ -74,15 +88,14 @@ export function timedTodosByDay(todos: readonly Todo[]): ReadonlyMap<number, rea
   if (known) return known;
   const index = new Map<number, TimedTodo[]>();
   for (const todo of todos) {
-    const start = todo.dueAt;
-    if (!start) continue;
-    const day = calendarDayNumber(start);
-    let list = index.get(day);
+    const timed = timedOf(todo);
+    if (timed === null) continue;
+    let list = index.get(timed.day);
     if (!list) {
       list = [];
-      index.set(day, list);
+      index.set(timed.day, list);
     }
-    list.push({ todo, start, end: todo.endAt });
+    list.push(timed);
   }
   // A stable sort: to-dos due at the same time keep their document order.
   for (const list of index.values()) list.sort((a, b) => a.start.getTime() - b.start.getTime());
