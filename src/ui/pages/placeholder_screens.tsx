@@ -70,7 +70,5 @@ export const MatrixPage = placeholder('MatrixPage', '四象限');
 // ---- Calendar and timetable ----
 
 export const CalendarPage = placeholder('CalendarPage', '日历');
-export const OneDayViewPage = placeholder('OneDayViewPage', '日视图');
-export const SevenDayViewPage = placeholder('SevenDayViewPage', '周视图');
 
 // ---- Account, profile, messages and support ----

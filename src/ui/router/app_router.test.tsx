@@ -16,6 +16,8 @@ import { RegisterPage } from '../pages/account/register_page';
 import { SettingsPage } from '../pages/account/settings_page';
 import { UpdatePage } from '../pages/account/update_page';
 import { FissionPage } from '../pages/community/fission_page';
+import { OneDayViewPage } from '../pages/calendar/day_view_page';
+import { SevenDayViewPage } from '../pages/calendar/week_view_page';
 import { FriendsPage } from '../pages/community/friends_page';
 import { InvitePage } from '../pages/community/invite_page';
 import { PointsPage } from '../pages/community/points_page';
@@ -118,8 +120,8 @@ const pages: ReadonlyArray<readonly [string, unknown]> = [
   ['/push-settings', PushSettingsPage],
   ['/password-protection', PasswordProtectionPage],
   ['/stats-export', StatsExportPage],
-  ['/day-view', s.OneDayViewPage],
-  ['/week-view', s.SevenDayViewPage],
+  ['/day-view', OneDayViewPage],
+  ['/week-view', SevenDayViewPage],
   ['/quote-share-editor', QuoteShareEditorPage],
   ['/fission', FissionPage],
   ['/invite', InvitePage],

@@ -54,6 +54,8 @@ const InvitePage = lazyPage(pageModule('invite_page'), 'InvitePage');
 const FriendsPage = lazyPage(pageModule('friends_page'), 'FriendsPage');
 const FissionPage = lazyPage(pageModule('fission_page'), 'FissionPage');
 const PointsPage = lazyPage(pageModule('points_page'), 'PointsPage');
+const OneDayViewPage = lazyPage(pageModule('day_view_page'), 'OneDayViewPage');
+const SevenDayViewPage = lazyPage(pageModule('week_view_page'), 'SevenDayViewPage');
 const StatsPage = lazyPage(pageModule('stats_page'), 'StatsPage');
 const StatsExportPage = lazyPage(pageModule('stats_export_page'), 'StatsExportPage');
 
@@ -77,8 +79,6 @@ const FeedbackPage = lazyPage(pageModule('feedback_page'), 'FeedbackPage');
 const HelpPage = lazyPage(pageModule('help_page'), 'HelpPage');
 const LegalPage = lazyPage(pageModule('legal_page'), 'LegalPage');
 const MatrixPage = lazyPage(stand, 'MatrixPage');
-const OneDayViewPage = lazyPage(stand, 'OneDayViewPage');
-const SevenDayViewPage = lazyPage(stand, 'SevenDayViewPage');
 const TodoPage = lazyPage(stand, 'TodoPage');
 
 /** Where the router starts. */
