@@ -128,7 +128,9 @@ test('today’s schedule once per start, the one-day and seven-day views', async
   const other = todayIndex === 6 ? 5 : todayIndex + 1;
   await week.getByTestId(`seven-day-col-${other}`).click();
   await expect(week.getByTestId(`seven-day-col-${other}`)).toHaveAttribute('aria-pressed', 'true');
-  const picked = ymdOf(new Date(`${today}T12:00:00+08:00`).getTime() + (other - todayIndex) * kDayMs);
+  const picked = ymdOf(
+    new Date(`${today}T12:00:00+08:00`).getTime() + (other - todayIndex) * kDayMs,
+  );
   await expect(page.getByTestId('seven-day-title')).toHaveText(dotted(picked));
   await expect(page.getByTestId('week-view-page-pages')).toHaveAttribute('data-page', '3600');
   await page.getByTestId('seven-day-fab').click();

@@ -24,8 +24,8 @@ import { navTitleStyle } from '../../widgets/nav_title_style';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { PageStrip } from '../../widgets/page_strip';
 import { pickAppDate } from '../../widgets/pickers';
+import { useChineseLabels } from '../../widgets/use_chinese_labels';
 import { useMounted } from '../../widgets/use_mounted';
-import { useChineseCalendar } from '../habits/use_chinese_calendar';
 import { openScheduleEditor } from './schedule_editor';
 import styles from './schedule_view.module.css';
 import {
@@ -80,7 +80,8 @@ export function ScheduleView({
   const mounted = useMounted();
   const inputs = useScheduleInputs();
   const [state, setState] = useState(() => initialSchedulePage(inputs.now));
-  useChineseCalendar(true);
+  // Labels are blank until the Chinese calendar has come; every page draws again then.
+  useChineseLabels();
 
   const pick = (day: Date) => setState((s) => moves.picked(s, day));
   const _pickDay = async () => {
