@@ -123,6 +123,7 @@ test('today’s schedule once per start, the one-day and seven-day views', async
   await expect(header.locator('[aria-pressed="true"]')).toHaveCount(1);
   await expect(week.getByTestId('seven-day-now-indicator')).toHaveCount(1);
   await expect(week.getByTestId('schedule-block-meet')).toHaveCount(1);
+  await week.getByTestId('schedule-block-meet').scrollIntoViewIfNeeded();
   await shot('seven_day');
   const todayIndex = new Date(`${today}T12:00:00+08:00`).getUTCDay();
   const other = todayIndex === 6 ? 5 : todayIndex + 1;
