@@ -121,6 +121,8 @@ test('a reminder synced from another device pops up on time and opens the to-do 
   });
   // The pulled document is saved, and the re-plan follows its save.
   await expect.poll(() => storedPayload(page)).toContain('交季度报告');
+  // Today's schedule offers the to-do due soon; closing it leaves the shell as it was.
+  await page.getByTestId('today-schedule-ok').click();
 
   await page.getByTestId('home-tab-mine').click();
   await expect(page).toHaveURL(/\/mine$/);
