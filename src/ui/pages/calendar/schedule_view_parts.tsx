@@ -26,7 +26,7 @@ import { PageStrip } from '../../widgets/page_strip';
 import { pickAppDate } from '../../widgets/pickers';
 import { useChineseLabels } from '../../widgets/use_chinese_labels';
 import { useMounted } from '../../widgets/use_mounted';
-import { openScheduleEditor } from './schedule_editor';
+import { openTodoEditPage } from '../todo/open_todo_edit';
 import styles from './schedule_view.module.css';
 import {
   initialSchedulePage,
@@ -89,7 +89,9 @@ export function ScheduleView({
     if (picked === undefined || !mounted()) return;
     pick(picked);
   };
-  const _createTodo = () => openScheduleEditor(navigator, state.day);
+  // Whatever the editor answers, the document change redraws the pages.
+  const _createTodo = () =>
+    openTodoEditPage(navigator, { initialTitle: '', draftDate: state.day, draftQuadrant: 0 });
 
   return (
     <div className={styles.page} data-testid={testId}>
