@@ -253,6 +253,8 @@ test('an item with every field, shared with a friend who ticks their subtask', a
   // A reloads: the same item, and B's tick in its subtasks.
   await pageA.reload();
   await expect(pageA.getByTestId('home-bottom-bar')).toBeVisible();
+  // The new shell offers today's schedule, which lists the item's 18:00 reminder.
+  await pageA.getByTestId('today-schedule-ok').tap();
   await expectForm();
   await expect(pageA.getByTestId('subtask-count')).toHaveText('1/1');
 
