@@ -51,10 +51,12 @@ test('check-in goals: create, check in with a note and photo, undo, back-fill, e
   await page.getByTestId('new-goal-create').tap();
   await expect(sheet).toHaveCount(0);
 
-  const card = page.locator('[data-testid^="goal-card-"]');
-  const check = page.locator('[data-testid^="goal-check-"]');
-  const count = page.locator('[data-testid^="goal-count-"]');
-  const streak = page.locator('[data-testid^="goal-streak-"]');
+  // The to-do tab, mounted under this one, lists the goals with the same keys.
+  const tab = page.getByTestId('checkin-page');
+  const card = tab.locator('[data-testid^="goal-card-"]');
+  const check = tab.locator('[data-testid^="goal-check-"]');
+  const count = tab.locator('[data-testid^="goal-count-"]');
+  const streak = tab.locator('[data-testid^="goal-streak-"]');
   await expect(card).toHaveCount(1);
   await expect(card).toContainText('每天阅读');
   await expect(count).toHaveText('0 / 30 天');
@@ -111,8 +113,8 @@ test('check-in goals: create, check in with a note and photo, undo, back-fill, e
 
   // Swipe → "编辑": 60 days and a 15-minute lead.
   await swipeOpen(cdp, card);
-  await expect(page.getByTestId('goal-slide-edit')).toBeInViewport();
-  await page.getByTestId('goal-slide-edit').tap();
+  await expect(tab.getByTestId('goal-slide-edit')).toBeInViewport();
+  await tab.getByTestId('goal-slide-edit').tap();
   const editor = page.getByTestId('goal-edit-page');
   await expect(editor).toBeVisible();
   await expect(page.getByTestId('goal-edit-name')).toHaveValue('每天阅读');
@@ -132,7 +134,7 @@ test('check-in goals: create, check in with a note and photo, undo, back-fill, e
 
   // Swipe → "删除" → "删除目标".
   await swipeOpen(cdp, card);
-  await page.getByTestId('goal-slide-delete').tap();
+  await tab.getByTestId('goal-slide-delete').tap();
   await expect(page.getByTestId('confirm-dialog')).toContainText('删除目标');
   await page.getByTestId('confirm-ok').tap();
   await expect(card).toHaveCount(0);

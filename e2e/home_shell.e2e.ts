@@ -4,8 +4,6 @@ import { startSignedIn } from './support/sign_in';
 
 const bar = (page: Page) => page.getByTestId('home-bottom-bar');
 const barLabels = (page: Page) => bar(page).locator('[data-testid^="home-tab-"]').allTextContents();
-const shown = (page: Page, title: string) =>
-  page.locator(`[data-testid="placeholder-page"][data-title="${title}"]`);
 
 /** How far the mine tab's list is scrolled. */
 const mineScroll = (page: Page) => page.getByTestId('mine-list').evaluate((el) => el.scrollTop);
@@ -15,12 +13,12 @@ test('the bar switches modules, keeps a branch under a page, and follows its set
 }, info) => {
   await startSignedIn(page);
   expect(await barLabels(page)).toEqual(['待办', '打卡', '一句', '历迹', '我的']);
-  await expect(shown(page, '待办')).toBeVisible();
+  await expect(page.getByTestId('todo-page')).toBeVisible();
   await expect(page).toHaveURL(/\/todo$/);
 
   await page.getByTestId('home-tab-checkin').click();
   await expect(page.getByTestId('checkin-page')).toBeVisible();
-  await expect(shown(page, '待办')).toBeHidden();
+  await expect(page.getByTestId('todo-page')).toBeHidden();
   await expect(page).toHaveURL(/\/checkin$/);
   await page.getByTestId('home-tab-mine').click();
   await expect(page.getByTestId('mine-page')).toBeVisible();

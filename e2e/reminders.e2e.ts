@@ -150,7 +150,7 @@ test('a reminder synced from another device pops up on time and opens the to-do 
     note.onclick?.call(note, new Event('click'));
   });
   await expect(page).toHaveURL(/\/todo$/);
-  await expect(page.locator('[data-testid="placeholder-page"][data-title="待办"]')).toBeVisible();
+  await expect(page.getByTestId('todo-page')).toBeVisible();
   expect(
     await page.evaluate(
       () => (window as unknown as { __shown: { closed: boolean }[] }).__shown[0].closed,

@@ -73,6 +73,8 @@ test('an item with every field, shared with a friend who ticks their subtask', a
   await pageA.clock.install({ time: new Date(`${today}T10:00:00+08:00`) });
   const contextB = await browser.newContext({ permissions: [] });
   const pageB = await contextB.newPage();
+  // B lives on A's day too: the to-do tab lists the shared item on its date.
+  await pageB.clock.install({ time: new Date(`${today}T10:00:00+08:00`) });
   const [a, b, c] = await Promise.all([
     seedAccount(pageA.request, { mine: { nickname: '阿青' } }),
     seedAccount(pageB.request, { mine: { nickname: '小禾' } }),
@@ -85,6 +87,7 @@ test('an item with every field, shared with a friend who ticks their subtask', a
   await startSignedInAs(pageB, b);
   await pageB.getByTestId('home-tab-todo').tap();
   await pageB.getByTestId('list-view-fab').tap();
+  await pageB.getByTestId('todo-create-event').tap();
   await pageB.getByTestId('todo-edit-title').fill('买菜');
   await expect(pageB.getByTestId('todo-hint-notify')).toBeVisible();
   await pageB.getByTestId('todo-remind-row').tap();
@@ -99,6 +102,7 @@ test('an item with every field, shared with a friend who ticks their subtask', a
   await startSignedInAs(pageA, a);
   await pageA.getByTestId('home-tab-todo').tap();
   await pageA.getByTestId('list-view-fab').tap();
+  await pageA.getByTestId('todo-create-event').tap();
   const editor = pageA.getByTestId('todo-edit-page');
   await expect(editor.getByText('新建日程')).toBeVisible();
   await pageA.getByTestId('todo-edit-title').fill(kTitle);

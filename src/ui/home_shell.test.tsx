@@ -124,7 +124,8 @@ describe('HomeShell drawer', () => {
 
   test('the to-do screen outside the shell has no drawer to open', () => {
     renderApp(makeShellKit(), '/more/todo');
-    fireEvent.click(screen.getByTestId('todo-drawer-button'));
+    expect(screen.getByTestId('todo-page')).toBeTruthy();
+    expect(screen.queryByTestId('todo-drawer-button')).toBeNull();
     expect(screen.queryByTestId('home-drawer')).toBeNull();
   });
 });

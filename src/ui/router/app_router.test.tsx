@@ -47,6 +47,7 @@ import { FaqPage } from '../pages/support/faq_page';
 import { FeedbackPage } from '../pages/support/feedback_page';
 import { HelpPage } from '../pages/support/help_page';
 import { LegalPage } from '../pages/support/legal_page';
+import { TodoPage } from '../pages/todo/todo_page';
 import { kLoadEveryPageMs, loadEveryPage } from '../shell_test_kit';
 import { UpdatePrompt } from '../widgets/update_prompt';
 import { AppRouter, appRouteTable, createAppRouter, kInitialLocation } from './app_router';
@@ -94,7 +95,7 @@ const pages: ReadonlyArray<readonly [string, unknown]> = [
   ['/home-widget', HomeWidgetPage],
   ['/theme-style', ThemeStylePage],
   ['/tabbar-settings', TabbarSettingsPage],
-  ['/more/todo', s.TodoPage],
+  ['/more/todo', TodoPage],
   ['/more/checkin', CheckinPage],
   ['/more/quote', QuotePage],
   ['/more/trace', TracePage],
@@ -130,7 +131,7 @@ const pages: ReadonlyArray<readonly [string, unknown]> = [
 ];
 
 const branches: ReadonlyArray<readonly [string, unknown]> = [
-  ['/todo', s.TodoPage],
+  ['/todo', TodoPage],
   ['/checkin', CheckinPage],
   ['/quote', QuotePage],
   ['/trace', TracePage],

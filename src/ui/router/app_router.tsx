@@ -57,6 +57,7 @@ const PointsPage = lazyPage(pageModule('points_page'), 'PointsPage');
 const OneDayViewPage = lazyPage(pageModule('day_view_page'), 'OneDayViewPage');
 const SevenDayViewPage = lazyPage(pageModule('week_view_page'), 'SevenDayViewPage');
 const StatsPage = lazyPage(pageModule('stats_page'), 'StatsPage');
+const TodoPage = lazyPage(pageModule('todo_page'), 'TodoPage');
 const StatsExportPage = lazyPage(pageModule('stats_export_page'), 'StatsExportPage');
 
 const RegisterPage = lazyPage(pageModule('register_page'), 'RegisterPage');
@@ -79,7 +80,6 @@ const FeedbackPage = lazyPage(pageModule('feedback_page'), 'FeedbackPage');
 const HelpPage = lazyPage(pageModule('help_page'), 'HelpPage');
 const LegalPage = lazyPage(pageModule('legal_page'), 'LegalPage');
 const MatrixPage = lazyPage(stand, 'MatrixPage');
-const TodoPage = lazyPage(stand, 'TodoPage');
 
 /** Where the router starts. */
 export const kInitialLocation = '/splash';

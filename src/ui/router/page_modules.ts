@@ -43,5 +43,6 @@ export const pageModules = {
   feedback_page: () => import('../pages/support/feedback_page'),
   help_page: () => import('../pages/support/help_page'),
   legal_page: () => import('../pages/support/legal_page'),
+  todo_page: () => import('../pages/todo/todo_page'),
   placeholder_screens: () => import('../pages/placeholder_screens'),
 };

@@ -11,11 +11,12 @@ import {
   prefsStoreProvider,
   resolveAssetUrl,
 } from '../../../core/state/app_providers';
-import { dataProvider } from '../../../core/state/data_notifier';
+import { type DataNotifier, dataProvider } from '../../../core/state/data_notifier';
 import { AsyncValue } from '../../../platform/container';
 import { useContainer, useWatch } from '../../../platform/container_react';
 import { warmImage } from '../../../platform/image_cache';
 import { useNavigator } from '../../../platform/navigator/navigator_context';
+import type { StackNavigator } from '../../../platform/navigator/stack_navigator';
 import { fmtDate, todayStr } from '../../../utils/date_format';
 import { AppIcon } from '../../widgets/app_icon';
 import { confirmDeleteGoal, confirmUndoCheckin } from '../../widgets/confirm_dialogs';
@@ -36,6 +37,29 @@ import { goalEditOf } from './goal_edit_rules';
 import { showNewGoalSheet } from './new_goal_sheet';
 
 const kNoIcons: readonly CheckinIcon[] = [];
+
+/**
+ * The goal editor above the current page; its save stores the goal, and an edit without a
+ * reminder hour turns the reminder off. The to-do tab's goal rows open it too.
+ */
+export function pushGoalEditor(
+  navigator: StackNavigator,
+  goal: Goal,
+  icons: readonly CheckinIcon[],
+  images: ReadonlyMap<string, string>,
+  notifier: DataNotifier,
+): Promise<unknown> {
+  return navigator.push(
+    <GoalEditPage
+      goal={goal}
+      icons={icons}
+      imageByEmoji={images}
+      onSave={(edited) => {
+        void notifier.updateGoal(edited.id, goalEditOf(edited));
+      }}
+    />,
+  );
+}
 
 /** The server's catalogue once it has entries; until then (or on failure) the device's copy. */
 function useCatalogue(): readonly CheckinIcon[] {
@@ -100,16 +124,7 @@ export function CheckinPage() {
   };
 
   const editGoal = (goal: Goal) => {
-    void navigator.push(
-      <GoalEditPage
-        goal={goal}
-        icons={icons}
-        imageByEmoji={images}
-        onSave={(edited) => {
-          void notifier().updateGoal(edited.id, goalEditOf(edited));
-        }}
-      />,
-    );
+    void pushGoalEditor(navigator, goal, icons, images, notifier());
   };
 
   const deleteGoal = async (goal: Goal) => {

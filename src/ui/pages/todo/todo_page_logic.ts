@@ -12,9 +12,6 @@ import { dateOnly, fmtClock, futureDateShort, todayStr } from '../../../utils/da
 /** The project filter's entry for to-dos without a project. */
 export const kNoProjectFilter = '__default__';
 
-/** The status filter's three values; any other stored text behaves like "all". */
-export const kStatusFilters = ['all', 'todo', 'done'] as const;
-
 /** Sort keys of one to-do as of one day. */
 interface SortKey {
   /** The day (yyyy-MM-dd) `overdue` was worked out for. */
