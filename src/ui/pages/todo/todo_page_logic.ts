@@ -8,9 +8,7 @@
 import type { Goal } from '../../../core/models/goal';
 import type { Todo } from '../../../core/models/todo';
 import { dateOnly, fmtClock, futureDateShort, todayStr } from '../../../utils/date_format';
-
-/** The project filter's entry for to-dos without a project. */
-export const kNoProjectFilter = '__default__';
+import { kDefaultProjectFilter, tagTodos } from './todo_projects_rules';
 
 /** Sort keys of one to-do as of one day. */
 interface SortKey {
@@ -59,13 +57,6 @@ function passesStatus(done: boolean, status: string): boolean {
   return true;
 }
 
-/** Null keeps every to-do; "" and "__default__" those without a project; else that project. */
-export function inProjectFilter(todo: Todo, project: string | null | undefined): boolean {
-  if (project === null || project === undefined) return true;
-  if (project === '' || project === kNoProjectFilter) return todo.tag === '';
-  return todo.tag === project;
-}
-
 /**
  * The rows of one section of the day: "日程" with `isEvent` true, "待办" with false. On today's
  * page every overdue to-do of the document comes first; a to-do already listed for its date is
@@ -82,8 +73,7 @@ export function membersOf(
 ): Todo[] {
   const today = todayStr(now);
   const picked: Todo[] = [];
-  const keep = (t: Todo) =>
-    t.isEvent === isEvent && passesStatus(t.done, status) && inProjectFilter(t, project);
+  const keep = (t: Todo) => t.isEvent === isEvent && passesStatus(t.done, status);
   if (dayText === today) {
     for (const t of todos) {
       // Dated today: listed below as one of the day's, never twice.
@@ -91,7 +81,9 @@ export function membersOf(
     }
   }
   for (const t of todos) if (t.date === dayText && keep(t)) picked.push(t);
-  const withKeys = picked.map((t) => ({ t, k: keyOf(t, now, today) }));
+  // The project filter's own order is replaced by the sort below.
+  const rows = project === null || project === undefined ? picked : tagTodos(picked, project);
+  const withKeys = rows.map((t) => ({ t, k: keyOf(t, now, today) }));
   withKeys.sort((x, y) => compareKeys(x.t, x.k, y.t, y.k));
   return withKeys.map((x) => x.t);
 }
@@ -194,7 +186,7 @@ export function monthTitle(day: Date): string {
 
 /** The project capsule: the name, "默认" for the no-project entry. */
 export function projectCapsuleLabel(project: string): string {
-  return project === '' || project === kNoProjectFilter ? '默认' : project;
+  return project === '' || project === kDefaultProjectFilter ? '默认' : project;
 }
 
 export const kEmptyTitle = '这一天还没有安排';
