@@ -11,15 +11,13 @@ const galleryBuild = import.meta.env.DEV || import.meta.env.VITE_DEV_GALLERY ===
 
 const root = document.getElementById('root');
 if (root && galleryBuild && new URLSearchParams(window.location.search).has('gallery')) {
-  void import('./ui/pages/dev_gallery_loader')
-    .then((m) => m.loadDevGallery())
-    .then(({ DevGalleryPage }) => {
-      createRoot(root).render(
-        <StrictMode>
-          <DevGalleryPage />
-        </StrictMode>,
-      );
-    });
+  void import('./ui/pages/dev_gallery_page').then(({ DevGalleryPage }) => {
+    createRoot(root).render(
+      <StrictMode>
+        <DevGalleryPage />
+      </StrictMode>,
+    );
+  });
 } else if (root) {
   bootstrapApp(root).catch((error: unknown) => {
     console.debug(`[startup] 启动失败：${String(error)}`);
