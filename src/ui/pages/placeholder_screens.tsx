@@ -15,10 +15,5 @@ function placeholder(name: string, title: string) {
 
 // ---- To-dos ----
 
-export const MatrixPage = placeholder('MatrixPage', '四象限');
-
-// ---- Calendar and timetable ----
-
-export const CalendarPage = placeholder('CalendarPage', '日历');
 
 // ---- Account, profile, messages and support ----

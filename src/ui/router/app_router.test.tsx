@@ -15,6 +15,7 @@ import { ProfilePage } from '../pages/account/profile_page';
 import { RegisterPage } from '../pages/account/register_page';
 import { SettingsPage } from '../pages/account/settings_page';
 import { UpdatePage } from '../pages/account/update_page';
+import { CalendarPage } from '../pages/calendar/calendar_page';
 import { OneDayViewPage } from '../pages/calendar/day_view_page';
 import { SevenDayViewPage } from '../pages/calendar/week_view_page';
 import { FissionPage } from '../pages/community/fission_page';
@@ -47,6 +48,7 @@ import { FaqPage } from '../pages/support/faq_page';
 import { FeedbackPage } from '../pages/support/feedback_page';
 import { HelpPage } from '../pages/support/help_page';
 import { LegalPage } from '../pages/support/legal_page';
+import { MatrixPage } from '../pages/todo/matrix_page';
 import { TodoPage } from '../pages/todo/todo_page';
 import { kLoadEveryPageMs, loadEveryPage } from '../shell_test_kit';
 import { UpdatePrompt } from '../widgets/update_prompt';
@@ -101,13 +103,13 @@ const pages: ReadonlyArray<readonly [string, unknown]> = [
   ['/more/trace', TracePage],
   ['/more/mine', MinePage],
   ['/more/themeline', ThemeLinePage],
-  ['/more/calendar', s.CalendarPage],
+  ['/more/calendar', CalendarPage],
   ['/more/memo', MemoPage],
   ['/more/stats', StatsPage],
   ['/more/ai', AiPage],
   ['/more/countdown', CountdownPage],
   ['/more/courses', CoursePage],
-  ['/more/matrix', s.MatrixPage],
+  ['/more/matrix', MatrixPage],
   ['/more/pomodoro', PomodoroPage],
   ['/profile', ProfilePage],
   ['/help', HelpPage],
@@ -137,13 +139,13 @@ const branches: ReadonlyArray<readonly [string, unknown]> = [
   ['/trace', TracePage],
   ['/mine', MinePage],
   ['/themeline', ThemeLinePage],
-  ['/calendar', s.CalendarPage],
+  ['/calendar', CalendarPage],
   ['/memo', MemoPage],
   ['/stats', StatsPage],
   ['/ai', AiPage],
   ['/countdown', CountdownPage],
   ['/courses', CoursePage],
-  ['/matrix', s.MatrixPage],
+  ['/matrix', MatrixPage],
   ['/pomodoro', PomodoroPage],
 ];
 

@@ -70,16 +70,16 @@ const AccountDeactivatePage = lazyPage(
 );
 const UpdatePage = lazyPage(pageModule('update_page'), 'UpdatePage');
 const UpdatePrompt = lazyPage(pageModule('update_prompt'), 'UpdatePrompt');
+const CalendarPage = lazyPage(pageModule('calendar_page'), 'CalendarPage');
+const MatrixPage = lazyPage(pageModule('matrix_page'), 'MatrixPage');
 
 const stand = pageModule('placeholder_screens');
 const AboutPage = lazyPage(pageModule('about_page'), 'AboutPage');
 const AiPage = lazyPage(pageModule('ai_page'), 'AiPage');
-const CalendarPage = lazyPage(stand, 'CalendarPage');
 const FaqPage = lazyPage(pageModule('faq_page'), 'FaqPage');
 const FeedbackPage = lazyPage(pageModule('feedback_page'), 'FeedbackPage');
 const HelpPage = lazyPage(pageModule('help_page'), 'HelpPage');
 const LegalPage = lazyPage(pageModule('legal_page'), 'LegalPage');
-const MatrixPage = lazyPage(stand, 'MatrixPage');
 
 /** Where the router starts. */
 export const kInitialLocation = '/splash';

@@ -44,5 +44,7 @@ export const pageModules = {
   help_page: () => import('../pages/support/help_page'),
   legal_page: () => import('../pages/support/legal_page'),
   todo_page: () => import('../pages/todo/todo_page'),
+  calendar_page: () => import('../pages/calendar/calendar_page'),
+  matrix_page: () => import('../pages/todo/matrix_page'),
   placeholder_screens: () => import('../pages/placeholder_screens'),
 };
