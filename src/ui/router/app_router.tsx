@@ -59,7 +59,6 @@ const SevenDayViewPage = lazyPage(pageModule('week_view_page'), 'SevenDayViewPag
 const StatsPage = lazyPage(pageModule('stats_page'), 'StatsPage');
 const TodoPage = lazyPage(pageModule('todo_page'), 'TodoPage');
 const StatsExportPage = lazyPage(pageModule('stats_export_page'), 'StatsExportPage');
-
 const RegisterPage = lazyPage(pageModule('register_page'), 'RegisterPage');
 const ForgotPasswordPage = lazyPage(pageModule('forgot_password_page'), 'ForgotPasswordPage');
 const LoginPasswordPage = lazyPage(pageModule('login_password_page'), 'LoginPasswordPage');
