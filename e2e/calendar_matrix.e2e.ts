@@ -83,6 +83,7 @@ test('the month calendar, the day dialog and the four quadrants', async ({ page 
   await expect(onShownPage(page, 'calendar-pager', 'calendar-item-2026-02-17-0')).toHaveText(
     '拜年',
   );
+  await shots('calendar_tab');
 
   // The matrix lists 拜年 in Ⅳ (never sorted) and the crowd in Ⅰ.
   await page.getByTestId('home-tab-todo').click();
@@ -120,7 +121,9 @@ test('the month calendar, the day dialog and the four quadrants', async ({ page 
 
   // Kept after a reload.
   await page.reload();
-  await expect(page.getByTestId('matrix_cell_1').locator('[data-testid^="compact-card-"]').first()).toContainText('拜年');
+  await expect(
+    page.getByTestId('matrix_cell_1').locator('[data-testid^="compact-card-"]').first(),
+  ).toContainText('拜年');
   await expect(page.getByTestId('matrix-empty-4')).toBeVisible();
 
   // Ticking it in the day dialog keeps the dialog open with the card ticked.

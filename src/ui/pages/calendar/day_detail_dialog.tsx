@@ -86,6 +86,7 @@ export function DayDetailDialog({
         <PageStrip
           page={kDayDetailCentre}
           pageCount={kDayDetailPages}
+          height="100%"
           onPageChange={setPage}
           renderPage={(p) => (
             <DayPage

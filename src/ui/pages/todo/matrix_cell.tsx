@@ -3,7 +3,7 @@
 
 import addIcon from '@material-design-icons/svg/filled/add.svg';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef } from 'react';
+import { type CSSProperties, useRef } from 'react';
 import type { Todo } from '../../../core/models/todo';
 import { cssColor, withOpacity } from '../../theme/color';
 import { AppIcon } from '../../widgets/app_icon';
@@ -34,7 +34,11 @@ export function QuadrantCell({
   const q = quadrant.quadrant;
   const colour = cssColor(quadrant.color);
   return (
-    <section className={styles.cell} data-testid={`matrix_cell_${q}`}>
+    <section
+      className={styles.cell}
+      style={{ '--quadrant': colour } as CSSProperties}
+      data-testid={`matrix_cell_${q}`}
+    >
       <div
         className={styles.head}
         style={{ background: cssColor(withOpacity(quadrant.color, 0.1)) }}
