@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { Goal } from '../../../core/models/goal';
 import { loadChineseCalendar } from '../../../utils/chinese_date';
@@ -58,6 +58,24 @@ describe('CalendarPage', () => {
     await swipeMonth(-260);
     expect(byId('calendar-month-title').textContent).toBe('2026.03');
     expect(cell('2026-03-28').dataset.selected).toBe('true');
+  });
+
+  test('a month picked on the title clamps the day; a cancelled picker changes nothing', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 0, 31, 9, 0) });
+    calendarKit({ now: new Date(2026, 0, 31, 9, 0) });
+    await tap('calendar-month-title');
+    await tap('picker-cancel');
+    expect(maybe('picker-cancel')).toBeNull();
+    expect(byId('calendar-month-title').textContent).toBe('2026.01');
+    expect(cell('2026-01-31').dataset.selected).toBe('true');
+    await tap('calendar-month-title');
+    act(() => {
+      fireEvent.keyDown(byId('month-wheel-month'), { key: 'ArrowDown' });
+    });
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    await tap('picker-ok');
+    expect(byId('calendar-month-title').textContent).toBe('2026.02');
+    expect(cell('2026-02-28').dataset.selected).toBe('true');
   });
 
   test('a greyed day of the next month selects it, moves there and opens its dialog', async () => {
