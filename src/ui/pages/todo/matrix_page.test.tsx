@@ -1,5 +1,6 @@
-import { act, fireEvent } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { SharedDoneResult } from '../../../core/store/api_results';
 import { kLongPressMs } from '../../widgets/long_press';
 import { byId, calendarKit, maybe, tap, todo } from '../calendar/calendar_test_kit';
 
@@ -107,11 +108,17 @@ describe('MatrixPage', () => {
     ]);
   });
 
-  test('the check button ticks a card off the grid', async () => {
-    const k = matrix([todo('a', { q: 3 })]);
+  test('the check button ticks a card off the grid; a received one tells why it stays', async () => {
+    const k = matrix([todo('a', { q: 3 }), todo('b', { q: 3, shareId: 's1' })]);
+    vi.spyOn(k.kit.api, 'doneSharedTask').mockResolvedValue(
+      new SharedDoneResult({ ok: true, message: undefined, state: 'pending' }),
+    );
     await tap('todo-check-a');
     expect(k.doc().todos[0].done).toBe(true);
-    expect(byId('matrix-empty-3')).toBeTruthy();
+    expect(cellIds(3)).toEqual(['b']);
+    await tap('todo-check-b');
+    expect(screen.getByText('已提交完成申请，等发起人确认')).toBeTruthy();
+    expect(cellIds(3)).toEqual(['b']);
   });
 
   test('flings on the panel: 100 px/s down changes nothing, 130 expands, up collapses', () => {

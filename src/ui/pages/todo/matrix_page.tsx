@@ -16,8 +16,10 @@ import { CalendarHeaderPanel } from '../../widgets/calendar_header_panel';
 import { EmptyState } from '../../widgets/empty_state';
 import { FloatingAddButton } from '../../widgets/fab';
 import { pickAppMonth } from '../../widgets/pickers';
+import { showToast } from '../../widgets/toast';
 import { CalendarDensity, UnifiedCalendarWidget } from '../../widgets/unified_calendar';
 import { useMounted } from '../../widgets/use_mounted';
+import { tickTodoAndTell } from '../calendar/day_detail_rules';
 import { MonthAppBar } from '../calendar/month_app_bar';
 import { QuadrantCell } from './matrix_cell';
 import styles from './matrix_page.module.css';
@@ -118,7 +120,9 @@ export function MatrixPage() {
             onAdd={() =>
               void _openTodoForm(navigator, { draftDate: day, draftQuadrant: q.quadrant })
             }
-            onToggle={(t) => void notifier().toggleTodo(t.id)}
+            onToggle={(t) =>
+              void tickTodoAndTell(() => notifier().toggleTodo(t.id), showToast, mounted)
+            }
             onOpen={(t) => void _openTodoForm(navigator, { editing: t })}
             onLongPress={(t) =>
               void _assignQuadrant(t, (id, quadrant) => notifier().setTodoQuadrant(id, quadrant))
