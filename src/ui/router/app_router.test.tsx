@@ -265,6 +265,14 @@ describe('placeholders on screen', () => {
       expect(screen.getByTestId('placeholder-body').textContent).toContain(path);
     },
   );
+  test.each([
+    ['/more/ai', 'AI 助手'],
+    ['/legal/terms', '用户协议'],
+  ])('%s shows the title %s and its location', (path, title) => {
+    render(<NavigatorView navigator={createAppRouter(path)} />);
+    expect(screen.getByRole('heading').textContent).toBe(title);
+    expect(screen.getByTestId('placeholder-body').textContent).toContain(path);
+  });
 
   test('an unknown location shows the plain page with the location', () => {
     render(<NavigatorView navigator={createAppRouter('/message/42')} />);
