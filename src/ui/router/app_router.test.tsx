@@ -257,18 +257,7 @@ describe('the route table', () => {
 describe('placeholders on screen', () => {
   beforeAll(loadEveryPage, kLoadEveryPageMs);
 
-  test.each([['/more/matrix', '四象限']])(
-    '%s shows the title %s and its location',
-    (path, title) => {
-      render(<NavigatorView navigator={createAppRouter(path)} />);
-      expect(screen.getByRole('heading').textContent).toBe(title);
-      expect(screen.getByTestId('placeholder-body').textContent).toContain(path);
-    },
-  );
-  test.each([
-    ['/more/ai', 'AI 助手'],
-    ['/legal/terms', '用户协议'],
-  ])('%s shows the title %s and its location', (path, title) => {
+  test.each([['/day-view', '日视图']])('%s shows the title %s and its location', (path, title) => {
     render(<NavigatorView navigator={createAppRouter(path)} />);
     expect(screen.getByRole('heading').textContent).toBe(title);
     expect(screen.getByTestId('placeholder-body').textContent).toContain(path);
