@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
-import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import { NavigatorView } from '../../platform/navigator/navigator_view';
 import { NotFoundPage } from '../../platform/navigator/not_found_page';
 import type { NavEntry, PageEntry, ShellEntry } from '../../platform/navigator/stack_navigator';
@@ -34,7 +34,6 @@ import { TracePage } from '../pages/habits/trace_page';
 import { MessageListPage } from '../pages/messages/message_list_page';
 import { HomeWidgetPage } from '../pages/notify/home_widget_page';
 import { PushSettingsPage } from '../pages/notify/push_settings_page';
-import * as screens from '../pages/placeholder_screens';
 import { QuotePage } from '../pages/quotes/quote_page';
 import { QuoteShareEditorArgs } from '../pages/quotes/quote_share_editor_args';
 import { QuoteShareEditorPage } from '../pages/quotes/quote_share_editor_page';
@@ -50,7 +49,6 @@ import { HelpPage } from '../pages/support/help_page';
 import { LegalPage } from '../pages/support/legal_page';
 import { MatrixPage } from '../pages/todo/matrix_page';
 import { TodoPage } from '../pages/todo/todo_page';
-import { kLoadEveryPageMs, loadEveryPage } from '../shell_test_kit';
 import { UpdatePrompt } from '../widgets/update_prompt';
 import { AppRouter, appRouteTable, createAppRouter, kInitialLocation } from './app_router';
 import type { LazyPage } from './lazy_page';
@@ -85,7 +83,6 @@ function built(location: string, extra?: unknown): Element {
   return element as Element;
 }
 
-const s = screens;
 const pages: ReadonlyArray<readonly [string, unknown]> = [
   ['/splash', SplashPage],
   ['/forgot-password', ForgotPasswordPage],
@@ -254,15 +251,7 @@ describe('the route table', () => {
   });
 });
 
-describe('placeholders on screen', () => {
-  beforeAll(loadEveryPage, kLoadEveryPageMs);
-
-  test.each([['/day-view', '日视图']])('%s shows the title %s and its location', (path, title) => {
-    render(<NavigatorView navigator={createAppRouter(path)} />);
-    expect(screen.getByRole('heading').textContent).toBe(title);
-    expect(screen.getByTestId('placeholder-body').textContent).toContain(path);
-  });
-
+describe('unknown locations', () => {
   test('an unknown location shows the plain page with the location', () => {
     render(<NavigatorView navigator={createAppRouter('/message/42')} />);
     expect(screen.getByTestId('not-found-page').textContent).toContain('/message/42');

@@ -22,8 +22,7 @@ function pageModule<K extends keyof PageModules>(key: K): PageModules[K] {
   return load as PageModules[K];
 }
 
-// One line per page: its module and the export it is built from. The stand-ins share the
-// placeholder module's chunk until their screens replace them.
+// One line per page: its module and the export it is built from.
 const HomeShell = lazyPage(pageModule('home_shell'), 'HomeShell');
 const LoginPage = lazyPage(pageModule('login_page'), 'LoginPage');
 const ThemeStylePage = lazyPage(pageModule('theme_style_page'), 'ThemeStylePage');
@@ -72,7 +71,6 @@ const UpdatePrompt = lazyPage(pageModule('update_prompt'), 'UpdatePrompt');
 const CalendarPage = lazyPage(pageModule('calendar_page'), 'CalendarPage');
 const MatrixPage = lazyPage(pageModule('matrix_page'), 'MatrixPage');
 
-const stand = pageModule('placeholder_screens');
 const AboutPage = lazyPage(pageModule('about_page'), 'AboutPage');
 const AiPage = lazyPage(pageModule('ai_page'), 'AiPage');
 const FaqPage = lazyPage(pageModule('faq_page'), 'FaqPage');

@@ -46,5 +46,4 @@ export const pageModules = {
   todo_page: () => import('../pages/todo/todo_page'),
   calendar_page: () => import('../pages/calendar/calendar_page'),
   matrix_page: () => import('../pages/todo/matrix_page'),
-  placeholder_screens: () => import('../pages/placeholder_screens'),
 };
