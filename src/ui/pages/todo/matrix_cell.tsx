@@ -2,12 +2,12 @@
 // to-dos as compact cards in a list that draws only the cards in view.
 
 import addIcon from '@material-design-icons/svg/filled/add.svg';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type CSSProperties, useRef } from 'react';
+import type { CSSProperties } from 'react';
 import type { Todo } from '../../../core/models/todo';
 import { cssColor, withOpacity } from '../../theme/color';
 import { AppIcon } from '../../widgets/app_icon';
 import { CompactTaskCard } from '../../widgets/task_cards';
+import { VirtualList } from '../../widgets/virtual_list';
 import styles from './matrix_cell.module.css';
 import type { MatrixQuadrant } from './matrix_rules';
 
@@ -78,39 +78,24 @@ function CardList({
   onOpen,
   onLongPress,
 }: Pick<QuadrantCellProps, 'todos' | 'onToggle' | 'onOpen' | 'onLongPress'>) {
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const list = useVirtualizer({
-    count: todos.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => kCardEstimate,
-    getItemKey: (i) => todos[i].id,
-    overscan: 4,
-    initialRect: { width: 160, height: 320 },
-  });
   return (
-    <div ref={scrollRef} className={styles.scroller} data-testid="matrix-cell-list">
-      <div className={styles.track} style={{ height: list.getTotalSize() }}>
-        {list.getVirtualItems().map((row) => {
-          const todo = todos[row.index];
-          return (
-            <div
-              key={row.key}
-              ref={list.measureElement}
-              data-index={row.index}
-              className={styles.row}
-              style={{ transform: `translateY(${row.start}px)` }}
-              data-testid={`matrix-card-${todo.id}`}
-            >
-              <CompactTaskCard
-                todo={todo}
-                onToggle={() => onToggle(todo)}
-                onTap={() => onOpen(todo)}
-                onLongPress={() => onLongPress(todo)}
-              />
-            </div>
-          );
-        })}
-      </div>
-    </div>
+    <VirtualList
+      items={todos}
+      keyOf={(t) => t.id}
+      estimateSize={() => kCardEstimate}
+      paddingStart={6}
+      className={styles.scroller}
+      testId="matrix-cell-list"
+      renderItem={(todo) => (
+        <div className={styles.row} data-testid={`matrix-card-${todo.id}`}>
+          <CompactTaskCard
+            todo={todo}
+            onToggle={() => onToggle(todo)}
+            onTap={() => onOpen(todo)}
+            onLongPress={() => onLongPress(todo)}
+          />
+        </div>
+      )}
+    />
   );
 }
