@@ -27,7 +27,15 @@ const onShownPage = (page: Page, pager: string, testId: string): Locator =>
     .locator(`[data-testid="${pager}"] > div > [data-page]:not([aria-hidden="true"])`)
     .getByTestId(testId);
 
-const day = (page: Page, key: string) => onShownPage(page, 'calendar-pager', `calendar-day-${key}`);
+/** In the calendar page (the to-do tab below keeps its own calendar strip). */
+const onCalendar = (page: Page, testId: string): Locator =>
+  page.getByTestId('calendar-page').getByTestId(testId);
+
+const day = (page: Page, key: string) =>
+  page
+    .getByTestId('calendar-page')
+    .locator('[data-testid="calendar-pager"] > div > [data-page]:not([aria-hidden="true"])')
+    .getByTestId(`calendar-day-${key}`);
 
 test('the month calendar, the day dialog and the four quadrants', async ({ page }, info) => {
   const shots = (name: string) => shootBoth(page, name, (f) => info.outputPath(f));
@@ -40,11 +48,11 @@ test('the month calendar, the day dialog and the four quadrants', async ({ page 
   // The drawer's "月" opens the month calendar with the Chinese labels and holiday badges.
   await page.getByTestId('todo-drawer-button').click();
   await page.getByTestId('view-tab-月').click();
-  await expect(page.getByTestId('calendar-month-title')).toHaveText('2026.02');
+  await expect(onCalendar(page, 'calendar-month-title')).toHaveText('2026.02');
   await expect(day(page, '2026-02-17')).toContainText('春节');
-  await expect(page.getByTestId('calendar-badge-2026-02-17')).toHaveText('休');
-  await expect(page.getByTestId('calendar-badge-2026-02-14')).toHaveText('班');
-  await expect(page.getByTestId('calendar-badge-2026-02-28')).toHaveText('班');
+  await expect(onCalendar(page, 'calendar-badge-2026-02-17')).toHaveText('休');
+  await expect(onCalendar(page, 'calendar-badge-2026-02-14')).toHaveText('班');
+  await expect(onCalendar(page, 'calendar-badge-2026-02-28')).toHaveText('班');
   await expect(day(page, '2026-02-04')).toContainText('立春');
   await expect(day(page, '2026-02-10')).toHaveAttribute('data-selected', 'true');
   await shots('calendar_month');
@@ -65,7 +73,7 @@ test('the month calendar, the day dialog and the four quadrants', async ({ page 
   await page.getByTestId('todo-edit-title').fill('拜年');
   await page.getByTestId('todo-edit-save').click();
   await expect(page.getByTestId('todo-edit-title')).toHaveCount(0);
-  await expect(onShownPage(page, 'calendar-pager', 'calendar-item-2026-02-17-0')).toHaveText(
+  await expect(day(page, '2026-02-17').getByTestId('calendar-item-2026-02-17-0')).toHaveText(
     '拜年',
   );
   await expect(day(page, '2026-02-17')).toHaveAttribute('data-selected', 'true');
@@ -79,8 +87,8 @@ test('the month calendar, the day dialog and the four quadrants', async ({ page 
   await page.getByTestId('app-bar-back').click();
   await page.getByTestId('home-tab-calendar').click();
   await expect(page).toHaveURL(/\/calendar$/);
-  await expect(page.getByTestId('calendar-month-title')).toHaveText('2026.02');
-  await expect(onShownPage(page, 'calendar-pager', 'calendar-item-2026-02-17-0')).toHaveText(
+  await expect(onCalendar(page, 'calendar-month-title')).toHaveText('2026.02');
+  await expect(day(page, '2026-02-17').getByTestId('calendar-item-2026-02-17-0')).toHaveText(
     '拜年',
   );
   await shots('calendar_tab');
