@@ -11,16 +11,15 @@ import { useNavigator } from '../../../platform/navigator/navigator_context';
 import { appOverlay } from '../../../platform/overlay/overlay_store';
 import { AlertDialog, DialogAction } from '../../widgets/alert_dialog';
 import { AppIcon } from '../../widgets/app_icon';
-import { PageAppBar } from '../../widgets/page_app_bar';
-import { ProgressRing } from '../../widgets/progress_ring';
 import { SoftCard } from '../../widgets/soft_card';
 import { useAlive } from '../../widgets/use_alive';
 import page from './account_deactivate_page.module.css';
+import { AccountFormPage, CodeField } from './account_fields';
 import styles from './account_form.module.css';
 import { deactivateFormError } from './account_form_rules';
-import { AuthField, CodeButton, ErrorLine } from './login_widgets';
+import { ErrorLine } from './login_widgets';
 import { accountPhoneText } from './settings_rules';
-import { sendCodeLabel, useCodeSender } from './use_code_countdown';
+import { useCodeSender } from './use_code_countdown';
 
 export function showDeactivatedDialog(): Promise<void> {
   return appOverlay
@@ -50,12 +49,11 @@ export function AccountDeactivatePage() {
 
   if (auth.status === AuthStatus.unknown) {
     return (
-      <div className={styles.page} data-testid="deactivate-page">
-        <PageAppBar title="注销账号" />
-        <div className={styles.loading}>
-          <ProgressRing size={28} testId="deactivate-loading" />
-        </div>
-      </div>
+      <AccountFormPage
+        title="注销账号"
+        testId="deactivate-page"
+        loadingTestId="deactivate-loading"
+      />
     );
   }
 
@@ -89,75 +87,65 @@ export function AccountDeactivatePage() {
   };
 
   return (
-    <div className={styles.page} data-testid="deactivate-page">
-      <PageAppBar title="注销账号" />
-      <div className={styles.body}>
-        <SoftCard>
-          <div className={styles.cardHead}>
-            <AppIcon src={warningIcon} size={22} className={page.warning} />
-            <span>注销前请确认</span>
-          </div>
-          <ul className={styles.bullets} data-testid="deactivate-bullets">
-            <li>云端的任务、打卡、课程等全部数据将被永久删除，无法恢复</li>
-            <li>积分将清零，好友关系将全部解除</li>
-            <li>意见反馈与联系方式记录将一并删除</li>
-            {hasPhone && <li>手机号 {masked} 将解除绑定，之后可用它注册新账号</li>}
-            <li>本机数据将同步清除，应用回到游客态</li>
-          </ul>
-        </SoftCard>
-        {hasPhone && (
-          <SoftCard testId="deactivate-code-card">
-            <div className={styles.fields}>
-              <div className={styles.caption}>
-                <span>短信验证码</span>
-                <span className={styles.captionAside}>已发送至 {masked}</span>
-              </div>
-              <AuthField
-                hint="请输入 6 位验证码"
-                value={code}
-                onChange={(t) => setCode(t.replace(/\D/g, ''))}
-                maxLength={6}
-                inputMode="numeric"
-                autoComplete="one-time-code"
-                testId="deactivate-code"
-                trailing={
-                  <CodeButton
-                    label={sendCodeLabel(codes.countdown, '获取验证码')}
-                    disabled={codes.sending || codes.countdown > 0}
-                    onPressed={() => codes.sendDirect(phone)}
-                    testId="deactivate-send-code"
-                  />
-                }
-              />
+    <AccountFormPage title="注销账号" testId="deactivate-page">
+      <SoftCard>
+        <div className={styles.cardHead}>
+          <AppIcon src={warningIcon} size={22} className={page.warning} />
+          <span>注销前请确认</span>
+        </div>
+        <ul className={styles.bullets} data-testid="deactivate-bullets">
+          <li>云端的任务、打卡、课程等全部数据将被永久删除，无法恢复</li>
+          <li>积分将清零，好友关系将全部解除</li>
+          <li>意见反馈与联系方式记录将一并删除</li>
+          {hasPhone && <li>手机号 {masked} 将解除绑定，之后可用它注册新账号</li>}
+          <li>本机数据将同步清除，应用回到游客态</li>
+        </ul>
+      </SoftCard>
+      {hasPhone && (
+        <SoftCard testId="deactivate-code-card">
+          <div className={styles.fields}>
+            <div className={styles.caption}>
+              <span>短信验证码</span>
+              <span className={styles.captionAside}>已发送至 {masked}</span>
             </div>
-          </SoftCard>
-        )}
-        <label className={page.tick}>
-          <input
-            type="checkbox"
-            className={page.checkbox}
-            checked={confirmed}
-            onChange={(e) => {
-              setConfirmed(e.target.checked);
-              if (e.target.checked) setError(undefined);
-            }}
-            data-testid="deactivate-confirm"
-          />
-          <span>
-            我已了解：<span className={page.danger}>注销不可恢复，全部数据将被删除</span>
-          </span>
-        </label>
-        <ErrorLine text={error} testId="deactivate-error" />
-        <button
-          type="button"
-          className={page.submit}
-          disabled={submitting}
-          onClick={() => void submit()}
-          data-testid="deactivate-submit"
-        >
-          {submitting ? '正在注销…' : '确认注销'}
-        </button>
-      </div>
-    </div>
+            <CodeField
+              hint="请输入 6 位验证码"
+              value={code}
+              onChange={(t) => setCode(t.replace(/\D/g, ''))}
+              testId="deactivate-code"
+              codes={codes}
+              sendLabel="获取验证码"
+              onSend={() => codes.sendDirect(phone)}
+              sendTestId="deactivate-send-code"
+            />
+          </div>
+        </SoftCard>
+      )}
+      <label className={page.tick}>
+        <input
+          type="checkbox"
+          className={page.checkbox}
+          checked={confirmed}
+          onChange={(e) => {
+            setConfirmed(e.target.checked);
+            if (e.target.checked) setError(undefined);
+          }}
+          data-testid="deactivate-confirm"
+        />
+        <span>
+          我已了解：<span className={page.danger}>注销不可恢复，全部数据将被删除</span>
+        </span>
+      </label>
+      <ErrorLine text={error} testId="deactivate-error" />
+      <button
+        type="button"
+        className={page.submit}
+        disabled={submitting}
+        onClick={() => void submit()}
+        data-testid="deactivate-submit"
+      >
+        {submitting ? '正在注销…' : '确认注销'}
+      </button>
+    </AccountFormPage>
   );
 }

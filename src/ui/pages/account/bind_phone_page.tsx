@@ -9,16 +9,15 @@ import { maskPhone } from '../../../core/models/mine';
 import { useContainer, useWatch } from '../../../platform/container_react';
 import { useNavigator } from '../../../platform/navigator/navigator_context';
 import { AppIcon } from '../../widgets/app_icon';
-import { PageAppBar } from '../../widgets/page_app_bar';
 import { PrimaryButton } from '../../widgets/primary_button';
-import { ProgressRing } from '../../widgets/progress_ring';
 import { SoftCard } from '../../widgets/soft_card';
 import { showToast } from '../../widgets/toast';
 import { useAlive } from '../../widgets/use_alive';
+import { AccountFormPage, CodeField, PhoneField } from './account_fields';
 import styles from './account_form.module.css';
 import { kAccountTexts } from './account_form_rules';
-import { AuthField, CodeButton, ErrorLine } from './login_widgets';
-import { sendCodeLabel, useCodeSender } from './use_code_countdown';
+import { ErrorLine } from './login_widgets';
+import { useCodeSender } from './use_code_countdown';
 
 export const kAlreadyBound = '这个号码已经绑在当前账号上了，无需换绑';
 
@@ -37,12 +36,11 @@ export function BindPhonePage() {
 
   if (auth.status === AuthStatus.unknown) {
     return (
-      <div className={styles.page} data-testid="bind-phone-page">
-        <PageAppBar title="绑定手机号" />
-        <div className={styles.loading}>
-          <ProgressRing size={28} testId="bind-phone-loading" />
-        </div>
-      </div>
+      <AccountFormPage
+        title="绑定手机号"
+        testId="bind-phone-page"
+        loadingTestId="bind-phone-loading"
+      />
     );
   }
 
@@ -87,64 +85,50 @@ export function BindPhonePage() {
   };
 
   return (
-    <div className={styles.page} data-testid="bind-phone-page">
-      <PageAppBar title={rebinding ? '换绑手机号' : '绑定手机号'} />
-      <div className={styles.body}>
-        <SoftCard>
-          <div className={styles.cardHead}>
-            <AppIcon src={phoneIcon} size={20} />
-            <span data-testid="bind-phone-current">
-              {rebinding ? `当前绑定：${maskPhone(current)}` : '还没有绑定手机号'}
-            </span>
-          </div>
-          <ul className={styles.bullets}>
-            <li>绑定后可用手机号登录、找回密码</li>
-            <li>一个手机号只能绑定一个账号</li>
-            {rebinding && <li>换绑成功后，原手机号立即不能再登录本账号</li>}
-          </ul>
-        </SoftCard>
-        <SoftCard>
-          <div className={styles.fields}>
-            <AuthField
-              label="新手机号"
-              hint={rebinding ? '请输入新手机号' : '请输入手机号'}
-              value={phone}
-              onChange={(t) => setPhone(digits(t))}
-              maxLength={11}
-              inputMode="numeric"
-              autoComplete="tel"
-              testId="bind-phone-phone"
-            />
-            <AuthField
-              label="短信验证码"
-              hint="请输入 6 位验证码"
-              value={code}
-              onChange={(t) => setCode(digits(t))}
-              maxLength={6}
-              inputMode="numeric"
-              autoComplete="one-time-code"
-              testId="bind-phone-code"
-              trailing={
-                <CodeButton
-                  label={sendCodeLabel(codes.countdown, '获取验证码')}
-                  disabled={codes.sending || codes.countdown > 0}
-                  onPressed={sendCode}
-                  testId="bind-phone-send-code"
-                />
-              }
-            />
-          </div>
-        </SoftCard>
-        <ErrorLine text={error} testId="bind-phone-error" />
-        <PrimaryButton
-          label={
-            busy ? (rebinding ? '正在换绑…' : '正在绑定…') : rebinding ? '确认换绑' : '确认绑定'
-          }
-          fullWidth
-          onPressed={busy ? undefined : () => void submit()}
-          testId="bind-phone-submit"
-        />
-      </div>
-    </div>
+    <AccountFormPage title={rebinding ? '换绑手机号' : '绑定手机号'} testId="bind-phone-page">
+      <SoftCard>
+        <div className={styles.cardHead}>
+          <AppIcon src={phoneIcon} size={20} />
+          <span data-testid="bind-phone-current">
+            {rebinding ? `当前绑定：${maskPhone(current)}` : '还没有绑定手机号'}
+          </span>
+        </div>
+        <ul className={styles.bullets}>
+          <li>绑定后可用手机号登录、找回密码</li>
+          <li>一个手机号只能绑定一个账号</li>
+          {rebinding && <li>换绑成功后，原手机号立即不能再登录本账号</li>}
+        </ul>
+      </SoftCard>
+      <SoftCard>
+        <div className={styles.fields}>
+          <PhoneField
+            label="新手机号"
+            hint={rebinding ? '请输入新手机号' : '请输入手机号'}
+            value={phone}
+            onChange={(t) => setPhone(digits(t))}
+            inputMode="numeric"
+            testId="bind-phone-phone"
+          />
+          <CodeField
+            label="短信验证码"
+            hint="请输入 6 位验证码"
+            value={code}
+            onChange={(t) => setCode(digits(t))}
+            testId="bind-phone-code"
+            codes={codes}
+            sendLabel="获取验证码"
+            onSend={sendCode}
+            sendTestId="bind-phone-send-code"
+          />
+        </div>
+      </SoftCard>
+      <ErrorLine text={error} testId="bind-phone-error" />
+      <PrimaryButton
+        label={busy ? (rebinding ? '正在换绑…' : '正在绑定…') : rebinding ? '确认换绑' : '确认绑定'}
+        fullWidth
+        onPressed={busy ? undefined : () => void submit()}
+        testId="bind-phone-submit"
+      />
+    </AccountFormPage>
   );
 }

@@ -7,14 +7,14 @@ import { useContainer } from '../../../platform/container_react';
 import { useNavigator } from '../../../platform/navigator/navigator_context';
 import { appOverlay } from '../../../platform/overlay/overlay_store';
 import { AlertDialog, DialogAction } from '../../widgets/alert_dialog';
-import { PageAppBar } from '../../widgets/page_app_bar';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { SoftCard } from '../../widgets/soft_card';
 import { useAlive } from '../../widgets/use_alive';
+import { AccountFormPage, CodeField, NewPasswordFields, PhoneField } from './account_fields';
 import styles from './account_form.module.css';
 import { resetFormError } from './account_form_rules';
-import { AuthField, CodeButton, ErrorLine } from './login_widgets';
-import { sendCodeLabel, useCodeSender } from './use_code_countdown';
+import { ErrorLine } from './login_widgets';
+import { useCodeSender } from './use_code_countdown';
 
 export function showPasswordResetDialog(): Promise<void> {
   return appOverlay
@@ -65,68 +65,45 @@ export function ForgotPasswordPage({ initialPhone }: { initialPhone?: string }) 
   };
 
   return (
-    <div className={styles.page} data-testid="forgot-page">
-      <PageAppBar title="重置密码" />
-      <div className={styles.body}>
-        <SoftCard>
-          <div className={styles.fields}>
-            <AuthField
-              label="手机号"
-              hint="注册时用的手机号"
-              value={phone}
-              onChange={setPhone}
-              maxLength={11}
-              inputMode="tel"
-              autoComplete="tel"
-              testId="forgot-phone"
-            />
-            <AuthField
-              label="验证码"
-              hint="6 位短信验证码"
-              value={code}
-              onChange={setCode}
-              maxLength={6}
-              inputMode="numeric"
-              autoComplete="one-time-code"
-              testId="forgot-code"
-              trailing={
-                <CodeButton
-                  label={sendCodeLabel(codes.countdown, '获取验证码')}
-                  disabled={codes.sending || codes.countdown > 0}
-                  onPressed={() => codes.sendForSignIn(phone)}
-                  testId="forgot-send-code"
-                />
-              }
-            />
-            <AuthField
-              label="新密码"
-              hint="不少于 6 位"
-              value={password}
-              onChange={setPassword}
-              obscure
-              autoComplete="new-password"
-              testId="forgot-password"
-            />
-            <AuthField
-              label="确认新密码"
-              hint="再输一次"
-              value={confirm}
-              onChange={setConfirm}
-              obscure
-              autoComplete="new-password"
-              testId="forgot-confirm"
-            />
-          </div>
-        </SoftCard>
-        <ErrorLine text={error} testId="forgot-error" />
-        <p className={styles.note}>重置成功后需要用新密码重新登录一次。</p>
-        <PrimaryButton
-          label="重置密码"
-          fullWidth
-          onPressed={busy ? undefined : () => void submit()}
-          testId="forgot-submit"
-        />
-      </div>
-    </div>
+    <AccountFormPage title="重置密码" testId="forgot-page">
+      <SoftCard>
+        <div className={styles.fields}>
+          <PhoneField
+            label="手机号"
+            hint="注册时用的手机号"
+            value={phone}
+            onChange={setPhone}
+            testId="forgot-phone"
+          />
+          <CodeField
+            label="验证码"
+            hint="6 位短信验证码"
+            value={code}
+            onChange={setCode}
+            testId="forgot-code"
+            codes={codes}
+            sendLabel="获取验证码"
+            onSend={() => codes.sendForSignIn(phone)}
+            sendTestId="forgot-send-code"
+          />
+          <NewPasswordFields
+            password={password}
+            confirm={confirm}
+            onPassword={setPassword}
+            onConfirm={setConfirm}
+            testId="forgot-password"
+            confirmTestId="forgot-confirm"
+          />
+        </div>
+      </SoftCard>
+      <ErrorLine text={error} testId="forgot-error" />
+      <p className={styles.note}>重置成功后需要用新密码重新登录一次。</p>
+      <PrimaryButton
+        label="重置密码"
+        fullWidth
+        onPressed={busy ? undefined : () => void submit()}
+        testId="forgot-submit"
+      />
+    </AccountFormPage>
   );
 }

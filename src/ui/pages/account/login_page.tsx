@@ -14,18 +14,17 @@ import { useNavigator } from '../../../platform/navigator/navigator_context';
 import { initialTabPath } from '../../tab_metas';
 import { BrandLogo } from '../../widgets/brand_logo';
 import { showToast } from '../../widgets/toast';
+import { CodeField, PasswordField, PhoneField } from './account_fields';
 import { kAccountTexts } from './account_form_rules';
 import styles from './login_page.module.css';
 import {
   AgreementRow,
-  AuthField,
   AuthSubmitButton,
-  CodeButton,
   ErrorLine,
   OtherWaysDivider,
   WeChatButton,
 } from './login_widgets';
-import { sendCodeLabel, useCodeSender } from './use_code_countdown';
+import { useCodeSender } from './use_code_countdown';
 
 export { kCodeCountdownSeconds, sendCodeLabel } from './use_code_countdown';
 
@@ -50,7 +49,6 @@ export function LoginPage() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   const codes = useCodeSender(setError);
-  const { countdown } = codes;
   const [agreed, setAgreed] = useState(false);
 
   const shown = useRef(true);
@@ -61,7 +59,6 @@ export function LoginPage() {
     };
   }, []);
 
-  const sendingShown = codes.sending || auth.status === AuthStatus.sending;
   const busyShown = busy || auth.status === AuthStatus.verifying;
   const logoUrl = AsyncValue.latestValue(branding);
 
@@ -154,23 +151,13 @@ export function LoginPage() {
       <div className={styles.sheet}>
         <h1 className={styles.title}>登录</h1>
         <div className={styles.column}>
-          <AuthField
-            hint="手机号"
-            value={phone}
-            onChange={setPhone}
-            maxLength={11}
-            inputMode="tel"
-            autoComplete="tel"
-            testId="login-phone"
-          />
+          <PhoneField hint="手机号" value={phone} onChange={setPhone} testId="login-phone" />
           {passwordMode ? (
             <>
-              <AuthField
+              <PasswordField
                 hint="登录密码"
                 value={password}
                 onChange={setPassword}
-                obscure
-                autoComplete="current-password"
                 testId="login-password"
               />
               <div className={styles.forgotRow}>
@@ -186,22 +173,15 @@ export function LoginPage() {
               </div>
             </>
           ) : (
-            <AuthField
+            <CodeField
               hint="验证码"
               value={code}
               onChange={setCode}
-              maxLength={6}
-              inputMode="numeric"
-              autoComplete="one-time-code"
               testId="login-code"
-              trailing={
-                <CodeButton
-                  label={sendCodeLabel(countdown)}
-                  disabled={sendingShown || countdown > 0}
-                  onPressed={() => codes.sendForSignIn(phone)}
-                  testId="login-send-code"
-                />
-              }
+              codes={codes}
+              sending={auth.status === AuthStatus.sending}
+              onSend={() => codes.sendForSignIn(phone)}
+              sendTestId="login-send-code"
             />
           )}
           <ErrorLine text={error} testId="login-error" />

@@ -5,14 +5,14 @@ import { useState } from 'react';
 import { authProvider } from '../../../core/auth/auth_state';
 import { useContainer, useWatch } from '../../../platform/container_react';
 import { useNavigator } from '../../../platform/navigator/navigator_context';
-import { PageAppBar } from '../../widgets/page_app_bar';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { SoftCard } from '../../widgets/soft_card';
 import { showToast } from '../../widgets/toast';
 import { useAlive } from '../../widgets/use_alive';
+import { AccountFormPage, NewPasswordFields, PasswordField } from './account_fields';
 import styles from './account_form.module.css';
 import { passwordFormError } from './account_form_rules';
-import { AuthField, ErrorLine } from './login_widgets';
+import { ErrorLine } from './login_widgets';
 
 export function LoginPasswordPage() {
   const container = useContainer();
@@ -48,60 +48,48 @@ export function LoginPasswordPage() {
   };
 
   return (
-    <div className={styles.page} data-testid="login-password-page">
-      <PageAppBar title={hadPassword ? '修改登录密码' : '设置登录密码'} />
-      <div className={styles.body}>
-        <SoftCard>
-          <div className={styles.fields}>
-            {hadPassword && (
-              <AuthField
-                label="当前密码"
-                hint="请输入现在的登录密码"
-                value={current}
-                onChange={setCurrent}
-                obscure
-                autoComplete="current-password"
-                testId="password-current"
-              />
-            )}
-            <AuthField
-              label="新密码"
-              hint="不少于 6 位"
-              value={password}
-              onChange={setPassword}
-              obscure
-              autoComplete="new-password"
-              testId="password-new"
+    <AccountFormPage
+      title={hadPassword ? '修改登录密码' : '设置登录密码'}
+      testId="login-password-page"
+    >
+      <SoftCard>
+        <div className={styles.fields}>
+          {hadPassword && (
+            <PasswordField
+              label="当前密码"
+              hint="请输入现在的登录密码"
+              value={current}
+              onChange={setCurrent}
+              testId="password-current"
             />
-            <AuthField
-              label="确认新密码"
-              hint="再输一次"
-              value={confirm}
-              onChange={setConfirm}
-              obscure
-              autoComplete="new-password"
-              testId="password-confirm"
-            />
-          </div>
-        </SoftCard>
-        <ErrorLine text={error} testId="password-error" />
-        <p className={styles.note}>
-          {hadPassword
-            ? '设置后可以用「手机号 + 密码」登录，也可以继续用验证码登录。'
-            : '还没设过密码：设置后除了验证码，也能用「手机号 + 密码」登录。'}
+          )}
+          <NewPasswordFields
+            password={password}
+            confirm={confirm}
+            onPassword={setPassword}
+            onConfirm={setConfirm}
+            testId="password-new"
+            confirmTestId="password-confirm"
+          />
+        </div>
+      </SoftCard>
+      <ErrorLine text={error} testId="password-error" />
+      <p className={styles.note}>
+        {hadPassword
+          ? '设置后可以用「手机号 + 密码」登录，也可以继续用验证码登录。'
+          : '还没设过密码：设置后除了验证码，也能用「手机号 + 密码」登录。'}
+      </p>
+      {phone !== '' && (
+        <p className={styles.note} data-testid="password-account">
+          登录账号：{phone}
         </p>
-        {phone !== '' && (
-          <p className={styles.note} data-testid="password-account">
-            登录账号：{phone}
-          </p>
-        )}
-        <PrimaryButton
-          label={hadPassword ? '确认修改' : '确认设置'}
-          fullWidth
-          onPressed={busy ? undefined : () => void submit()}
-          testId="password-submit"
-        />
-      </div>
-    </div>
+      )}
+      <PrimaryButton
+        label={hadPassword ? '确认修改' : '确认设置'}
+        fullWidth
+        onPressed={busy ? undefined : () => void submit()}
+        testId="password-submit"
+      />
+    </AccountFormPage>
   );
 }

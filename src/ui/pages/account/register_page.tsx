@@ -11,18 +11,18 @@ import { initialTabPath } from '../../tab_metas';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { showToast } from '../../widgets/toast';
 import { useAlive } from '../../widgets/use_alive';
+import { CodeField, PasswordField, PhoneField } from './account_fields';
 import { kAccountTexts, registerFormError } from './account_form_rules';
 import {
   AgreementRow,
   AuthField,
   AuthSubmitButton,
-  CodeButton,
   ErrorLine,
   OtherWaysDivider,
   WeChatButton,
 } from './login_widgets';
 import styles from './register_page.module.css';
-import { sendCodeLabel, useCodeSender } from './use_code_countdown';
+import { useCodeSender } from './use_code_countdown';
 
 export const kRegisterTexts = {
   welcome: '注册成功，欢迎使用禾历待办',
@@ -46,12 +46,10 @@ export function RegisterPage() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   const codes = useCodeSender(setError);
-  const { countdown } = codes;
   const [agreed, setAgreed] = useState(false);
   // Set at once, so a second tap in the same frame finds it.
   const busyNow = useRef(false);
 
-  const sendingShown = codes.sending || status === AuthStatus.sending;
   const busyShown = busy || status === AuthStatus.verifying;
   const auth = () => container.read(authProvider.notifier);
 
@@ -131,46 +129,29 @@ export function RegisterPage() {
           autoComplete="nickname"
           testId="register-name"
         />
-        <AuthField
-          hint="手机号"
-          value={phone}
-          onChange={setPhone}
-          maxLength={11}
-          inputMode="tel"
-          autoComplete="tel"
-          testId="register-phone"
-        />
-        <AuthField
+        <PhoneField hint="手机号" value={phone} onChange={setPhone} testId="register-phone" />
+        <CodeField
           hint="验证码"
           value={code}
           onChange={setCode}
-          maxLength={6}
-          inputMode="numeric"
-          autoComplete="one-time-code"
           testId="register-code"
-          trailing={
-            <CodeButton
-              label={sendCodeLabel(countdown)}
-              disabled={sendingShown || countdown > 0}
-              onPressed={() => codes.sendForSignIn(phone)}
-              testId="register-send-code"
-            />
-          }
+          codes={codes}
+          sending={status === AuthStatus.sending}
+          onSend={() => codes.sendForSignIn(phone)}
+          sendTestId="register-send-code"
         />
-        <AuthField
+        <PasswordField
           hint="请输入密码"
           value={password}
           onChange={setPassword}
-          obscure
-          autoComplete="new-password"
+          fresh
           testId="register-password"
         />
-        <AuthField
+        <PasswordField
           hint="请确认密码"
           value={confirm}
           onChange={setConfirm}
-          obscure
-          autoComplete="new-password"
+          fresh
           testId="register-confirm"
         />
         <ErrorLine text={error} testId="register-error" />
