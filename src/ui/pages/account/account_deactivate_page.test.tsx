@@ -1,41 +1,37 @@
-import { act, cleanup, fireEvent } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { act, fireEvent } from '@testing-library/react';
+import { describe, expect, test } from 'vitest';
 import { AuthStatus, authProvider } from '../../../core/auth/auth_state';
 import { dataProvider } from '../../../core/state/data_notifier';
 import { appOverlay } from '../../../platform/overlay/overlay_store';
 import { AccountDeactivatePage } from './account_deactivate_page';
-import { byId, kPhone, loginKit, maybeId, settle, tap, type } from './login_test_kit';
+import {
+  byId,
+  fakeClockEachTest,
+  kPhone,
+  type LoginKit,
+  maybeId,
+  pageOver,
+  settle,
+  tap,
+  type,
+} from './login_test_kit';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
+fakeClockEachTest();
 
-afterEach(async () => {
-  for (const entry of appOverlay.entries) entry.dismiss();
-  cleanup();
-  await act(async () => {
-    vi.runOnlyPendingTimers();
-  });
-  vi.useRealTimers();
-});
-
-async function opened(phone: string) {
-  const kit = loginKit({
-    pages: [{ path: '/account-deactivate', build: () => <AccountDeactivatePage /> }],
-    initialLocation: '/profile',
-  });
-  await kit.signIn({ phone });
-  await kit.container.read(dataProvider.notifier).updateMine({ nickname: '旧账号' });
-  kit.fake.sent.length = 0;
-  void kit.navigator.push('/account-deactivate');
-  kit.mount();
-  await settle();
-  return kit;
-}
+const opened = (phone: string) =>
+  pageOver(
+    { path: '/account-deactivate', build: () => <AccountDeactivatePage /> },
+    {
+      account: { phone },
+      prepare: async (kit) => {
+        await kit.container.read(dataProvider.notifier).updateMine({ nickname: '旧账号' });
+        kit.fake.sent.length = 0;
+      },
+    },
+  );
 
 const error = () => maybeId('deactivate-error')?.textContent ?? null;
-const nickname = (kit: ReturnType<typeof loginKit>) =>
-  kit.container.read(dataProvider).payload.mine.nickname;
+const nickname = (kit: LoginKit) => kit.container.read(dataProvider).payload.mine.nickname;
 
 function tick(on: boolean) {
   const box = byId('deactivate-confirm') as HTMLInputElement;

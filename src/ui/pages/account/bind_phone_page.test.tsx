@@ -1,46 +1,25 @@
-import { act, cleanup } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { authProvider } from '../../../core/auth/auth_state';
-import { appOverlay } from '../../../platform/overlay/overlay_store';
 import { BindPhonePage, kAlreadyBound } from './bind_phone_page';
 import {
   byId,
+  fakeClockEachTest,
   kOtherPhone,
   kPhone,
   loginKit,
   maybeId,
+  pageOver,
   settle,
   tap,
   toasts,
   type,
+  value,
 } from './login_test_kit';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
+fakeClockEachTest();
 
-afterEach(async () => {
-  for (const entry of appOverlay.entries) entry.dismiss();
-  cleanup();
-  await act(async () => {
-    vi.runOnlyPendingTimers();
-  });
-  vi.useRealTimers();
-});
-
-async function opened(phone: string, signIn = true) {
-  const kit = loginKit({
-    pages: [{ path: '/bind-phone', build: () => <BindPhonePage /> }],
-    initialLocation: '/profile',
-  });
-  if (signIn) await kit.signIn({ phone });
-  void kit.navigator.push('/bind-phone');
-  kit.mount();
-  await settle();
-  return kit;
-}
-
-const value = (id: string) => (byId(id) as HTMLInputElement).value;
+const opened = (phone: string) =>
+  pageOver({ path: '/bind-phone', build: () => <BindPhonePage /> }, { account: { phone } });
 
 describe('the phone binding page', () => {
   test('while the session is restored only the progress shows', async () => {

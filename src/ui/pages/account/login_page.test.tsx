@@ -14,6 +14,7 @@ import {
   tap,
   toasts,
   type,
+  value,
 } from './login_test_kit';
 
 beforeEach(() => {
@@ -247,8 +248,8 @@ describe('code sign-in', () => {
     await tap('login-agree');
     await tap('login-submit');
     expect(errorText()).toBe('验证码错误');
-    expect((byId('login-phone') as HTMLInputElement).value).toBe(kPhone);
-    expect((byId('login-code') as HTMLInputElement).value).toBe('111111');
+    expect(value('login-phone')).toBe(kPhone);
+    expect(value('login-code')).toBe('111111');
     await tap('login-submit');
     expect(errorText()).toBeNull();
   });
@@ -280,11 +281,11 @@ describe('password mode', () => {
     expect(errorText()).toBeNull();
     expect(byId('login-mode-switch').textContent).toBe('用验证码登录');
     expect(maybeId('login-code')).toBeNull();
-    expect((byId('login-phone') as HTMLInputElement).value).toBe('12345');
+    expect(value('login-phone')).toBe('12345');
     expect((byId('login-password') as HTMLInputElement).type).toBe('password');
     await tap('login-mode-switch');
     expect(byId('login-mode-switch').textContent).toBe('用密码登录');
-    expect((byId('login-code') as HTMLInputElement).value).toBe('99');
+    expect(value('login-code')).toBe('99');
   });
 
   test('an empty password is refused; one of spaces is sent as typed', async () => {
@@ -325,8 +326,8 @@ describe('going elsewhere and back', () => {
     expect(byId('forgot-extra').textContent).toBe(kPhone);
     await tap('forgot-done');
     expect(k.navigator.location).toBe('/login');
-    expect((byId('login-phone') as HTMLInputElement).value).toBe(kOtherPhone);
-    expect((byId('login-password') as HTMLInputElement).value).toBe('');
+    expect(value('login-phone')).toBe(kOtherPhone);
+    expect(value('login-password')).toBe('');
     expect(maybeId('login-code')).toBeNull();
   });
 
@@ -337,8 +338,8 @@ describe('going elsewhere and back', () => {
     type('login-password', 'typed');
     await tap('login-forgot');
     await tap('forgot-back');
-    expect((byId('login-phone') as HTMLInputElement).value).toBe(kPhone);
-    expect((byId('login-password') as HTMLInputElement).value).toBe('typed');
+    expect(value('login-phone')).toBe(kPhone);
+    expect(value('login-password')).toBe('typed');
   });
 
   test.each([
@@ -352,7 +353,7 @@ describe('going elsewhere and back', () => {
     expect(k.navigator.location).toBe(location);
     k.navigator.pop();
     await settle();
-    expect((byId('login-phone') as HTMLInputElement).value).toBe(kPhone);
+    expect(value('login-phone')).toBe(kPhone);
   });
 
   test('the WeChat button only says it is not there yet', async () => {

@@ -2,7 +2,8 @@
 // holder over a scripted gateway, a navigator over stand-in pages, the overlay host for toasts
 // and a memory logo cache.
 
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { authProvider } from '../../../core/auth/auth_state';
 import {
   apiClientProvider,
@@ -22,6 +23,7 @@ import { NavigatorView } from '../../../platform/navigator/navigator_view';
 import { type PageRoute, RouteTable } from '../../../platform/navigator/route_table';
 import { StackNavigator } from '../../../platform/navigator/stack_navigator';
 import { OverlayHost } from '../../../platform/overlay/overlay_host';
+import { appOverlay } from '../../../platform/overlay/overlay_store';
 import { MemorySecureVault } from '../../../platform/secure_vault/memory_secure_vault';
 import { MemoryTempDir } from '../../../platform/temp_dir/memory_temp_dir';
 import { LogoDiskCache, logoDiskCacheProvider } from '../../widgets/logo_disk_cache';
@@ -130,6 +132,45 @@ export function loginKit(options: LoginKitOptions = {}) {
   return { fake, api, vault, container, navigator, mount, authCalls, bodyOf, signIn };
 }
 
+export type LoginKit = ReturnType<typeof loginKit>;
+
+export interface PageOverOptions {
+  /** The page it is pushed over: "/profile" by default. */
+  readonly below?: string;
+  /** Signs in first, as the account these answers describe. */
+  readonly account?: { phone?: string; hasPassword?: boolean };
+  /** Runs after the sign-in, before the page opens. */
+  readonly prepare?: (kit: LoginKit) => Promise<void>;
+  readonly extra?: unknown;
+}
+
+/** The kit with `route` pushed over another page and shown; `result` is what it pops with. */
+export async function pageOver(route: PageRoute, options: PageOverOptions = {}) {
+  const kit = loginKit({ pages: [route], initialLocation: options.below ?? '/profile' });
+  if (options.account !== undefined) await kit.signIn(options.account);
+  await options.prepare?.(kit);
+  const result = kit.navigator.push(route.path, { extra: options.extra });
+  kit.mount();
+  await settle();
+  return { ...kit, result };
+}
+
+/** Fake timers for every test of the file; after each, open overlays are dismissed, the
+ * screen unmounted and the timers still pending run out. */
+export function fakeClockEachTest(): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(async () => {
+    for (const entry of appOverlay.entries) entry.dismiss();
+    cleanup();
+    await act(async () => {
+      vi.runOnlyPendingTimers();
+    });
+    vi.useRealTimers();
+  });
+}
+
 /** Lets pending promises settle; works with fake timers too, as it never waits on a timer. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) {
@@ -141,6 +182,8 @@ export async function settle(): Promise<void> {
 
 export const byId = (id: string) => screen.getByTestId(id);
 export const maybeId = (id: string) => screen.queryByTestId(id);
+
+export const value = (id: string) => (byId(id) as HTMLInputElement).value;
 
 export function type(id: string, text: string): void {
   fireEvent.change(byId(id), { target: { value: text } });

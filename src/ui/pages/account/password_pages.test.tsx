@@ -1,43 +1,33 @@
-import { act, cleanup } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { authProvider } from '../../../core/auth/auth_state';
-import { appOverlay } from '../../../platform/overlay/overlay_store';
 import { ForgotPasswordPage } from './forgot_password_page';
 import { LoginPasswordPage } from './login_password_page';
-import { byId, kPhone, loginKit, maybeId, settle, tap, toasts, type } from './login_test_kit';
+import {
+  byId,
+  fakeClockEachTest,
+  kPhone,
+  maybeId,
+  pageOver,
+  tap,
+  toasts,
+  type,
+  value,
+} from './login_test_kit';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(async () => {
-  for (const entry of appOverlay.entries) entry.dismiss();
-  cleanup();
-  await act(async () => {
-    vi.runOnlyPendingTimers();
-  });
-  vi.useRealTimers();
-});
-
-const value = (id: string) => (byId(id) as HTMLInputElement).value;
+fakeClockEachTest();
 
 describe('password recovery', () => {
   async function opened(extra?: unknown) {
-    const kit = loginKit({
-      pages: [
-        {
-          path: '/forgot-password',
-          build: ({ extra: e }) => (
-            <ForgotPasswordPage initialPhone={typeof e === 'string' ? e : undefined} />
-          ),
-        },
-      ],
-      initialLocation: '/profile',
-    });
-    const result = kit.navigator.push('/forgot-password', { extra });
-    kit.mount();
-    await settle();
-    return { kit, result };
+    const kit = await pageOver(
+      {
+        path: '/forgot-password',
+        build: ({ extra: e }) => (
+          <ForgotPasswordPage initialPhone={typeof e === 'string' ? e : undefined} />
+        ),
+      },
+      { extra },
+    );
+    return { kit, result: kit.result };
   }
 
   function fill(code = ' 123456 ', password = 'secret1', confirm = password) {
@@ -104,17 +94,11 @@ describe('password recovery', () => {
 });
 
 describe('the password page', () => {
-  async function opened(hasPassword: boolean) {
-    const kit = loginKit({
-      pages: [{ path: '/login-password', build: () => <LoginPasswordPage /> }],
-      initialLocation: '/profile',
-    });
-    await kit.signIn({ hasPassword });
-    void kit.navigator.push('/login-password');
-    kit.mount();
-    await settle();
-    return kit;
-  }
+  const opened = (hasPassword: boolean) =>
+    pageOver(
+      { path: '/login-password', build: () => <LoginPasswordPage /> },
+      { account: { hasPassword } },
+    );
 
   test('an account without a password sets its first one', async () => {
     const kit = await opened(false);

@@ -1,44 +1,26 @@
-import { act, cleanup } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { act } from '@testing-library/react';
+import { describe, expect, test, vi } from 'vitest';
 import { dataProvider } from '../../../core/state/data_notifier';
-import { appOverlay } from '../../../platform/overlay/overlay_store';
 import { kAccountTexts } from './account_form_rules';
 import {
   byId,
+  fakeClockEachTest,
   kOtherPhone,
   kPhone,
-  loginKit,
   maybeId,
+  pageOver,
   settle,
   tap,
   toasts,
   type,
+  value,
 } from './login_test_kit';
 import { kRegisterTexts, RegisterPage } from './register_page';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
+fakeClockEachTest();
 
-afterEach(async () => {
-  for (const entry of appOverlay.entries) entry.dismiss();
-  cleanup();
-  await act(async () => {
-    vi.runOnlyPendingTimers();
-  });
-  vi.useRealTimers();
-});
-
-async function opened() {
-  const kit = loginKit({
-    pages: [{ path: '/register', build: () => <RegisterPage /> }],
-    initialLocation: '/login',
-  });
-  void kit.navigator.push('/register');
-  kit.mount();
-  await settle();
-  return kit;
-}
+const opened = () =>
+  pageOver({ path: '/register', build: () => <RegisterPage /> }, { below: '/login' });
 
 function fill(f: Partial<Record<'name' | 'phone' | 'code' | 'password' | 'confirm', string>> = {}) {
   type('register-name', f.name ?? '  小禾  ');
@@ -152,7 +134,7 @@ describe('registration', () => {
     await tap('register-agree');
     await tap('register-submit');
     expect(error()).toBe('验证码错误');
-    expect((byId('register-name') as HTMLInputElement).value).toBe('  小禾  ');
+    expect(value('register-name')).toBe('  小禾  ');
     expect((byId('register-submit') as HTMLButtonElement).disabled).toBe(false);
   });
 
