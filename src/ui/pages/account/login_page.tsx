@@ -21,7 +21,7 @@ import {
   AgreementRow,
   AuthSubmitButton,
   ErrorLine,
-  OtherWaysDivider,
+  OtherWays,
   WeChatButton,
 } from './login_widgets';
 import { useCodeSender } from './use_code_countdown';
@@ -214,15 +214,9 @@ export function LoginPage() {
               {passwordMode ? '用验证码登录' : '用密码登录'}
             </button>
           </div>
-          <div className={styles.others}>
-            <OtherWaysDivider caption="其他登录方式" />
-            <div className={styles.otherButtons}>
-              <WeChatButton
-                onPressed={() => showToast(kLoginTexts.noWeChat)}
-                testId="login-wechat"
-              />
-            </div>
-          </div>
+          <OtherWays caption="其他登录方式">
+            <WeChatButton onPressed={() => showToast(kLoginTexts.noWeChat)} testId="login-wechat" />
+          </OtherWays>
           <AgreementRow
             agreed={agreed}
             onToggle={() => setAgreed((on) => !on)}

@@ -155,6 +155,17 @@ export function AgreementRow({
   );
 }
 
+/** The divider with its caption over the row of other ways' buttons, then `footer`. */
+export function OtherWays(props: { caption: string; children: ReactNode; footer?: ReactNode }) {
+  return (
+    <div className={styles.others}>
+      <OtherWaysDivider caption={props.caption} />
+      <div className={styles.otherButtons}>{props.children}</div>
+      {props.footer}
+    </div>
+  );
+}
+
 export function OtherWaysDivider({ caption }: { caption: string }) {
   return (
     <div className={styles.divider}>

@@ -18,7 +18,7 @@ import {
   AuthField,
   AuthSubmitButton,
   ErrorLine,
-  OtherWaysDivider,
+  OtherWays,
   WeChatButton,
 } from './login_widgets';
 import styles from './register_page.module.css';
@@ -162,23 +162,24 @@ export function RegisterPage() {
           testId="register-submit"
           progressTestId="register-progress"
         />
-        <div className={styles.others}>
-          <OtherWaysDivider caption="其他注册方式" />
-          <div className={styles.otherButtons}>
-            <WeChatButton
-              label="微信注册"
-              onPressed={() => showToast(kRegisterTexts.noWeChat)}
-              testId="register-wechat"
+        <OtherWays
+          caption="其他注册方式"
+          footer={
+            <AgreementRow
+              agreed={agreed}
+              onToggle={() => setAgreed((on) => !on)}
+              onTerms={() => void navigator.push('/legal/terms')}
+              onPrivacy={() => void navigator.push('/legal/privacy')}
+              testIdPrefix="register"
             />
-          </div>
-          <AgreementRow
-            agreed={agreed}
-            onToggle={() => setAgreed((on) => !on)}
-            onTerms={() => void navigator.push('/legal/terms')}
-            onPrivacy={() => void navigator.push('/legal/privacy')}
-            testIdPrefix="register"
+          }
+        >
+          <WeChatButton
+            label="微信注册"
+            onPressed={() => showToast(kRegisterTexts.noWeChat)}
+            testId="register-wechat"
           />
-        </div>
+        </OtherWays>
       </div>
     </div>
   );
