@@ -1,29 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { SupportInfo } from '../../../core/models/catalog';
 import { prefsStoreProvider } from '../../../core/state/service_providers';
 import { kEmptySupport } from '../../../core/store/api_results';
-import { settle, tearDown, toasts, useToastClock } from '../account/account_test_kit';
-import { type SupportSetup, supportKit } from './support_test_kit';
+import { settle, toasts } from '../account/account_test_kit';
+import { openSupport, supportKit, supportTestHooks } from './support_test_kit';
 
-let endClock: () => void;
-let restoreLauncher = () => {};
-beforeEach(() => {
-  endClock = useToastClock();
-});
-afterEach(() => {
-  restoreLauncher();
-  endClock();
-  tearDown();
-});
+supportTestHooks();
 
-async function open(path: string, s: SupportSetup = {}, wait = true) {
-  const k = supportKit(s);
-  restoreLauncher = k.restore;
-  const navigator = k.show(path, '/update');
-  if (wait) await settle();
-  return { ...k, navigator };
-}
+const open = openSupport;
 
 const has = (id: string) => screen.queryByTestId(id) !== null;
 const tapId = async (id: string) => {
@@ -76,7 +61,6 @@ describe('about page', () => {
 
   test("before the server answers, the device's copy; a failed answer keeps it", async () => {
     const k = supportKit({});
-    restoreLauncher = k.restore;
     await k.container
       .read(prefsStoreProvider)
       .saveSupportInfo(new SupportInfo({ ...kEmptySupport, qq: '777' }));
@@ -182,7 +166,6 @@ const kPolicy = {
 describe('legal page', () => {
   test('a spinner while the first load runs, then the body with its date and contact card', async () => {
     const k = supportKit();
-    restoreLauncher = k.restore;
     const release = k.server.hold('GET', '/catalog/legal', {
       status: 200,
       json: { ok: true, legal: kPolicy, updatedAt: '2026-11-20' },

@@ -1,30 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { Todo } from '../../../core/models/todo';
 import { dataProvider } from '../../../core/state/data_notifier';
 import type { ScriptedReply } from '../../../core/sync/fake_doc_server';
-import { settle, tearDown, toasts, useToastClock } from '../account/account_test_kit';
+import { settle, toasts } from '../account/account_test_kit';
 import { feedbackFailureText } from './feedback_page';
-import { supportKit } from './support_test_kit';
+import { openSupport, supportTestHooks } from './support_test_kit';
 
-let endClock: () => void;
-let restoreLauncher = () => {};
-beforeEach(() => {
-  endClock = useToastClock();
-});
-afterEach(() => {
-  restoreLauncher();
-  endClock();
-  tearDown();
-});
+supportTestHooks();
 
-async function open(path: string) {
-  const k = supportKit({ support: {} });
-  restoreLauncher = k.restore;
-  const navigator = k.show(path, '/update');
-  await settle();
-  return { ...k, navigator };
-}
+const open = (path: string) => openSupport(path, { support: {} });
 
 const type = (id: string, value: string) =>
   fireEvent.change(screen.getByTestId(id), { target: { value } });

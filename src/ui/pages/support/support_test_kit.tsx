@@ -2,12 +2,13 @@
 // support routes with stand-ins for the pages they lead to, and a launcher that records every
 // address handed to another app.
 
+import { afterEach, beforeEach } from 'vitest';
 import { privacyConsentProvider } from '../../../core/state/state_providers';
 import type { ScriptedReply } from '../../../core/sync/fake_doc_server';
 import type { PageRoute } from '../../../platform/navigator/route_table';
 import type { JsonValue } from '../../../utils/json_values';
 import { overrideUrlLauncher } from '../../open_external';
-import { accountKit, page } from '../account/account_test_kit';
+import { accountKit, page, settle, tearDown, useToastClock } from '../account/account_test_kit';
 import { AboutPage } from './about_page';
 import { AiPage } from './ai_page';
 import { FaqPage } from './faq_page';
@@ -40,6 +41,31 @@ export interface SupportSetup {
   document?: Parameters<typeof accountKit>[0]['document'];
 }
 
+// Launchers of this test's kits, put back after it, the last first.
+const launcherRestores: (() => void)[] = [];
+
+/** Toasts on fake timers for every test of the file; after each, the launcher is put back
+ * and the screen torn down. */
+export function supportTestHooks(): void {
+  let endClock: () => void;
+  beforeEach(() => {
+    endClock = useToastClock();
+  });
+  afterEach(() => {
+    while (launcherRestores.length > 0) launcherRestores.pop()?.();
+    endClock();
+    tearDown();
+  });
+}
+
+/** The kit with the page at `path` pushed over a stand-in; `wait`: until its loads settle. */
+export async function openSupport(path: string, s: SupportSetup = {}, wait = true) {
+  const k = supportKit(s);
+  const navigator = k.show(path, '/update');
+  if (wait) await settle();
+  return { ...k, navigator };
+}
+
 export function supportKit(s: SupportSetup = {}) {
   const k = accountKit({
     document: s.document,
@@ -67,5 +93,6 @@ export function supportKit(s: SupportSetup = {}) {
       return true;
     },
   });
+  launcherRestores.push(restore);
   return { ...k, opened, restore };
 }
