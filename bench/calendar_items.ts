@@ -11,7 +11,8 @@ import type { Todo } from '../src/core/models/todo';
 import { calendarItemsOf, type DayDoc } from '../src/ui/pages/calendar/day_agenda';
 import { calendarMonthRows } from '../src/ui/widgets/unified_calendar_grid';
 import { fmtDate } from '../src/utils/date_format';
-import { makeTodoDocument } from './todo_document';
+import { median } from './median';
+import { editedTodos, makeTodoDocument } from './todo_document';
 
 const WARMUP_RUNS = 5;
 const MEASURED_RUNS = 40;
@@ -51,16 +52,6 @@ function checkedIn(list: readonly Goal[], k: number): Goal[] {
   return copy;
 }
 
-/** The same document with the k-th to-do flipped: a new list, one new record. */
-function edited(todos: readonly Todo[], k: number): Todo[] {
-  const copy = todos.slice();
-  const i = (k * 7919) % copy.length;
-  copy[i] = copy[i].copyWith({ done: !copy[i].done });
-  return copy;
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 /** The median of `measure`, each run after an untimed `prepare`. */
 function timeRuns(measure: () => void, prepare: (run: number) => void = () => {}): number {
   const times: number[] = [];
@@ -89,7 +80,7 @@ console.log(`same lists (index kept): ${sameMs.toFixed(3)} ms per re-render`);
 const editMs = timeRuns(
   () => render({ todos, goals }),
   (run) => {
-    todos = edited(todos, run);
+    todos = editedTodos(todos, run);
   },
 );
 console.log(`after a to-do edit (to-do index built again): ${editMs.toFixed(2)} ms per re-render`);

@@ -21,17 +21,12 @@ import { SyncEngine } from '../src/core/sync/sync_engine';
 import { openBox } from '../src/platform/kv_box/idb_kv_box';
 import { fmtDate } from '../src/utils/date_format';
 import { GOAL_COUNT, makeHeavyDocument, TODO_COUNT, TRACE_COUNT } from './heavy_document';
+import { median } from './median';
 
 const WARMUP_RUNS = 3;
 const MEASURED_RUNS = 15;
 const PUBLISH_GOAL_MS = 5;
 const DONE_GOAL_MS = 50;
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 === 1 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
 
 const ok = new DocWriteResult({ ok: true, message: undefined, status: 200 });
 const api = { token: undefined, updateDocument: async () => ok } as unknown as ApiClient;

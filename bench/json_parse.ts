@@ -8,6 +8,7 @@ import { fmtDate } from '../src/utils/date_format';
 import { parseJsonText } from '../src/utils/json_text';
 import { isJsonObject, type JsonObject, type JsonValue } from '../src/utils/json_values';
 import { seededRandom as mulberry32 } from '../src/utils/seeded_random';
+import { median } from './median';
 
 const TODO_COUNT = 10_000;
 const WARMUP_ROUNDS = 5;
@@ -122,12 +123,6 @@ function readTodos(root: JsonValue): number {
     n++;
   }
   return n;
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
 interface Figures {

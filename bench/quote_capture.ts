@@ -11,17 +11,12 @@ import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { findChromium, kChromiumArgs } from '../scripts/find_chromium';
 import { kPhoneContext } from '../scripts/start_watch';
+import { median } from './median';
 import { HOST, startRealServer } from './real_server';
 
 const RUNS = 20;
 const GOAL_MEDIAN_MS = 300;
 const PAGE_TIMEOUT_MS = 30_000;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 const root = resolve(import.meta.dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'dayloom-capture-'));

@@ -21,6 +21,7 @@ import { MemoryKvBox } from '../src/platform/kv_box/memory_kv_box';
 import { FakeLocalNotifications } from '../src/platform/local_notifications/fake_local_notifications';
 import { fmtClock, fmtDate } from '../src/utils/date_format';
 import { seededRandom } from '../src/utils/seeded_random';
+import { median } from './median';
 
 const TODO_COUNT = 10_000;
 const GOAL_COUNT = 20;
@@ -120,12 +121,6 @@ function changeOne(run: number): void {
       ? target.copyWith({ title: `${target.title}（改）` })
       : target.copyWith({ date: fmtDate(when), time: fmtClock(when) });
   todos = todos.map((t) => (t === target ? next : t));
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 === 1 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
 const first = performance.now();

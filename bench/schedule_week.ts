@@ -9,7 +9,8 @@ import { performance } from 'node:perf_hooks';
 import type { Todo } from '../src/core/models/todo';
 import { _daysAt, initialSchedulePage } from '../src/ui/pages/calendar/schedule_view_rules';
 import { blockRect, scheduleBlocksOf, timeAxisLabels } from '../src/ui/widgets/day_schedule_layout';
-import { makeTodoDocument } from './todo_document';
+import { median } from './median';
+import { editedTodos, makeTodoDocument } from './todo_document';
 
 const WARMUP_RUNS = 5;
 const MEASURED_RUNS = 25;
@@ -32,16 +33,6 @@ function render(todos: readonly Todo[], centre: number): number {
   return drawn;
 }
 
-/** The same document with the k-th to-do flipped: a new list, one new record. */
-function edited(todos: readonly Todo[], k: number): Todo[] {
-  const copy = todos.slice();
-  const i = (k * 7919) % copy.length;
-  copy[i] = copy[i].copyWith({ done: !copy[i].done });
-  return copy;
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 const coldStart = performance.now();
 const drawn = render(doc.todos, state.page);
 const coldMs = performance.now() - coldStart;
@@ -50,12 +41,12 @@ console.log(`first render (every record parsed): ${coldMs.toFixed(2)} ms`);
 
 let todos: readonly Todo[] = doc.todos;
 for (let k = 0; k < WARMUP_RUNS; k++) {
-  todos = edited(todos, k);
+  todos = editedTodos(todos, k);
   render(todos, state.page);
 }
 const afterEdit: number[] = [];
 for (let k = 0; k < MEASURED_RUNS; k++) {
-  todos = edited(todos, WARMUP_RUNS + k);
+  todos = editedTodos(todos, WARMUP_RUNS + k);
   const t0 = performance.now();
   render(todos, state.page);
   afterEdit.push(performance.now() - t0);

@@ -28,6 +28,7 @@ import {
   scriptsRequestedBefore,
   watchedPage,
 } from '../scripts/start_watch';
+import { median } from './median';
 import { freePort, HOST } from './real_server';
 
 const RUNS = 7;
@@ -213,12 +214,6 @@ async function measureReturning(context: BrowserContext, url: string): Promise<n
   } finally {
     await page.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 function gzipKb(dir: string, paths: string[]): { raw: number; gzip: number } {

@@ -25,6 +25,7 @@ import {
 } from '../src/core/stats/stats_periods';
 import { addDays, fmtClock, fmtDate } from '../src/utils/date_format';
 import { seededRandom } from '../src/utils/seeded_random';
+import { median } from './median';
 
 const TODO_COUNT = 10_000;
 const GOAL_COUNT = 20;
@@ -97,12 +98,6 @@ function slotBySlot(period: StatsPeriod): number {
   for (const g of doc.goals) n += _goalHits(g, S);
   n += doc.todos.filter((t) => _inRange(t.date, range)).length;
   return n;
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 === 1 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
 console.log(

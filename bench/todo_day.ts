@@ -14,7 +14,8 @@ import {
   openTodoCount,
 } from '../src/ui/pages/todo/todo_page_logic';
 import { addDays, fmtDate } from '../src/utils/date_format';
-import { makeTodoDocument } from './todo_document';
+import { median } from './median';
+import { editedTodos, makeTodoDocument } from './todo_document';
 
 const WARMUP_RUNS = 5;
 const MEASURED_RUNS = 25;
@@ -38,16 +39,6 @@ function render(todos: readonly Todo[], day: string, status: string, project: st
   return { rows: dayListItems(schedule, list, goals, open).length, count };
 }
 
-/** The same document with the k-th to-do flipped: a new list, one new record. */
-function edited(todos: readonly Todo[], k: number): Todo[] {
-  const copy = todos.slice();
-  const i = (k * 7919) % copy.length;
-  copy[i] = copy[i].copyWith({ done: !copy[i].done });
-  return copy;
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 const coldStart = performance.now();
 const first = render(doc.todos, days[0][1], 'all', null);
 const coldMs = performance.now() - coldStart;
@@ -65,7 +56,7 @@ for (const [dayName, day] of days) {
       const times: number[] = [];
       let rows = 0;
       for (let run = 0; run < WARMUP_RUNS + MEASURED_RUNS; run++) {
-        todos = edited(todos, edit++);
+        todos = editedTodos(todos, edit++);
         const t0 = performance.now();
         rows = render(todos, day, status, project).rows;
         const ms = performance.now() - t0;

@@ -73,3 +73,11 @@ export function makeTodoDocument(options: TodoDocumentOptions = {}): SyncPayload
   );
   return SyncPayload.defaults().copyWith({ todos, goals });
 }
+
+/** The same to-dos with the k-th one flipped: a new list, one new record, as an edit makes. */
+export function editedTodos(todos: readonly Todo[], k: number): Todo[] {
+  const copy = todos.slice();
+  const i = (k * 7919) % copy.length;
+  copy[i] = copy[i].copyWith({ done: !copy[i].done });
+  return copy;
+}
