@@ -25,8 +25,9 @@ const cell = (testId: string) =>
 test('a failed load leaves the labels blank; the next mount tries again and fills every calendar', async () => {
   load.mockRejectedValueOnce(new Error('offline'));
   const first = render(calendar('a'));
+  // The fetch starts once the calendar has painted and the page is idle.
+  await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
   await act(async () => {});
-  expect(load).toHaveBeenCalledTimes(1);
   expect(cell('a').textContent).toBe('17');
   first.unmount();
 

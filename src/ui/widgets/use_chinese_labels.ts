@@ -3,6 +3,7 @@
 // serves them all; a failed fetch leaves the labels blank until a calendar mounts again.
 
 import { useEffect, useSyncExternalStore } from 'react';
+import { afterFirstPaint } from '../../platform/after_paint';
 import { isChineseCalendarLoaded, loadChineseCalendar } from '../../utils/chinese_date';
 
 const listeners = new Set<() => void>();
@@ -13,13 +14,22 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+function notify(): void {
+  for (const listener of [...listeners]) listener();
+}
+
 function startLoad(): void {
-  if (pending || isChineseCalendarLoaded()) return;
+  if (pending) return;
+  // Loaded by someone else since these calendars drew: they only need to draw again.
+  if (isChineseCalendarLoaded()) {
+    notify();
+    return;
+  }
   pending = true;
   loadChineseCalendar().then(
     () => {
       pending = false;
-      for (const listener of [...listeners]) listener();
+      notify();
     },
     (error: unknown) => {
       pending = false;
@@ -31,8 +41,8 @@ function startLoad(): void {
 /** Whether the labels are there; the first call after a paint starts fetching them. */
 export function useChineseLabels(): boolean {
   const loaded = useSyncExternalStore(subscribe, isChineseCalendarLoaded, isChineseCalendarLoaded);
-  useEffect(() => {
-    startLoad();
-  }, []);
+  // After the calendar has painted and the page is idle: evaluating the library takes a while
+  // on a slow phone, and must not hold up the screen that shows the calendar.
+  useEffect(() => afterFirstPaint(startLoad), []);
   return loaded;
 }

@@ -99,7 +99,8 @@ describe('OneDayViewPage', () => {
     expect(shown('day-view-now-indicator')[0].style.top).toBe('674.5px');
 
     await act(() => loadChineseCalendar());
-    await settle();
+    // The view reads the labels once it has painted and the page is idle (a second at most).
+    await settle(1100);
     // 10 March 2026 is the 22nd of the first lunar month.
     expect(shown('day-view-lunar')[0].textContent).toBe('廿二');
   });
