@@ -5,7 +5,6 @@
 import { useEffect, useState } from 'react';
 import type { Fission } from '../../../core/models/fission';
 import { dataProvider } from '../../../core/state/data_notifier';
-import { clipboardProvider } from '../../../platform/clipboard/clipboard_provider';
 import { useContainer, useWatch } from '../../../platform/container_react';
 import { uid } from '../../../utils/id_gen';
 import { confirmLeaveTeam } from '../../widgets/confirm_dialogs';
@@ -13,6 +12,7 @@ import { PageAppBar } from '../../widgets/page_app_bar';
 import { SoftCard } from '../../widgets/soft_card';
 import { showToast } from '../../widgets/toast';
 import { useAlive } from '../../widgets/use_alive';
+import { copyWithToast } from '../support/support_actions';
 import styles from './fission_page.module.css';
 import { PkPanel, RankPanel, TeamPanel } from './fission_panels';
 import { _Chip, BadgeRow, ChipRow } from './fission_parts';
@@ -59,15 +59,7 @@ export function FissionPage() {
   const _toast = (text: string) => {
     if (alive()) showToast(text);
   };
-  const copy = async (text: string, done: string) => {
-    try {
-      await container.read(clipboardProvider).writeText(text);
-    } catch {
-      _toast('复制失败，请重试');
-      return;
-    }
-    _toast(done);
-  };
+  const copy = (text: string, done: string) => copyWithToast(container, text, done, alive);
 
   const fission = doc.fission;
   const checkins = _allCheckins(doc.goals);
