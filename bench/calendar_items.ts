@@ -5,13 +5,12 @@
 // plain form, scanning every to-do and every goal's check-ins per cell, is timed for comparison.
 // Run: npm run bench:calendar-items
 
-import { performance } from 'node:perf_hooks';
 import type { Goal } from '../src/core/models/goal';
 import type { Todo } from '../src/core/models/todo';
 import { calendarItemsOf, type DayDoc } from '../src/ui/pages/calendar/day_agenda';
 import { calendarMonthRows } from '../src/ui/widgets/unified_calendar_grid';
 import { fmtDate } from '../src/utils/date_format';
-import { median } from './median';
+import { timeRuns } from './median';
 import { editedTodos, makeTodoDocument } from './todo_document';
 
 const WARMUP_RUNS = 5;
@@ -52,18 +51,9 @@ function checkedIn(list: readonly Goal[], k: number): Goal[] {
   return copy;
 }
 
-/** The median of `measure`, each run after an untimed `prepare`. */
-function timeRuns(measure: () => void, prepare: (run: number) => void = () => {}): number {
-  const times: number[] = [];
-  for (let run = 0; run < WARMUP_RUNS + MEASURED_RUNS; run++) {
-    prepare(run);
-    const t0 = performance.now();
-    measure();
-    const ms = performance.now() - t0;
-    if (run >= WARMUP_RUNS) times.push(ms);
-  }
-  return median(times);
-}
+const runs = { warmup: WARMUP_RUNS, runs: MEASURED_RUNS };
+const timed = (measure: () => void, prepare?: (run: number) => void) =>
+  timeRuns(measure, { ...runs, prepare });
 
 let todos: readonly Todo[] = doc.todos;
 let goals: readonly Goal[] = doc.goals;
@@ -73,18 +63,18 @@ console.log(
 );
 if (renderPlain({ todos, goals }) !== bars) throw new Error('the two forms differ');
 
-const plainMs = timeRuns(() => renderPlain({ todos, goals }));
+const plainMs = timed(() => renderPlain({ todos, goals }));
 console.log(`plain scan per cell: ${plainMs.toFixed(2)} ms per re-render`);
-const sameMs = timeRuns(() => render({ todos, goals }));
+const sameMs = timed(() => render({ todos, goals }));
 console.log(`same lists (index kept): ${sameMs.toFixed(3)} ms per re-render`);
-const editMs = timeRuns(
+const editMs = timed(
   () => render({ todos, goals }),
   (run) => {
     todos = editedTodos(todos, run);
   },
 );
 console.log(`after a to-do edit (to-do index built again): ${editMs.toFixed(2)} ms per re-render`);
-const checkinMs = timeRuns(
+const checkinMs = timed(
   () => render({ todos, goals }),
   (run) => {
     goals = checkedIn(goals, run);

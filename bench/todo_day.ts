@@ -14,7 +14,7 @@ import {
   openTodoCount,
 } from '../src/ui/pages/todo/todo_page_logic';
 import { addDays, fmtDate } from '../src/utils/date_format';
-import { median } from './median';
+import { timeRuns } from './median';
 import { editedTodos, makeTodoDocument } from './todo_document';
 
 const WARMUP_RUNS = 5;
@@ -53,16 +53,19 @@ let edit = 0;
 for (const [dayName, day] of days) {
   for (const status of statuses) {
     for (const project of projects) {
-      const times: number[] = [];
       let rows = 0;
-      for (let run = 0; run < WARMUP_RUNS + MEASURED_RUNS; run++) {
-        todos = editedTodos(todos, edit++);
-        const t0 = performance.now();
-        rows = render(todos, day, status, project).rows;
-        const ms = performance.now() - t0;
-        if (run >= WARMUP_RUNS) times.push(ms);
-      }
-      const m = median(times);
+      const m = timeRuns(
+        () => {
+          rows = render(todos, day, status, project).rows;
+        },
+        {
+          warmup: WARMUP_RUNS,
+          runs: MEASURED_RUNS,
+          prepare: () => {
+            todos = editedTodos(todos, edit++);
+          },
+        },
+      );
       slowest = Math.max(slowest, m);
       console.log(
         `${dayName.padEnd(11)} ${status.padEnd(4)} ${String(project ?? 'none').padEnd(11)} ${String(rows).padStart(5)} lines  ${m.toFixed(2)} ms`,
