@@ -2,7 +2,7 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { authProvider } from '../../../core/auth/auth_state';
 import { appOverlay } from '../../../platform/overlay/overlay_store';
-import { kLoginTexts, sendCodeLabel } from './login_page';
+import { kLoginTexts } from './login_page';
 import {
   byId,
   errorText,
@@ -16,6 +16,7 @@ import {
   type,
   value,
 } from './login_test_kit';
+import { sendCodeLabel } from './use_code_countdown';
 
 beforeEach(() => {
   vi.useFakeTimers();

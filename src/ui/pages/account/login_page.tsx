@@ -26,8 +26,6 @@ import {
 } from './login_widgets';
 import { useCodeSender } from './use_code_countdown';
 
-export { kCodeCountdownSeconds, sendCodeLabel } from './use_code_countdown';
-
 export const kLoginTexts = {
   ...kAccountTexts,
   noPassword: '请输入登录密码',

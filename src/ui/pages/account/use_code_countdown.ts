@@ -7,6 +7,7 @@ import { isValidPhone } from '../../../core/auth/auth_service';
 import { authProvider } from '../../../core/auth/auth_state';
 import { apiClientProvider } from '../../../core/state/service_providers';
 import { useContainer } from '../../../platform/container_react';
+import { useAlive } from '../../widgets/use_alive';
 import { kAccountTexts } from './account_form_rules';
 
 export const kCodeCountdownSeconds = 60;
@@ -20,8 +21,6 @@ export interface CodeSender {
   readonly countdown: number;
   /** A request of this page is running. */
   readonly sending: boolean;
-  /** Runs a request that answers none when the code went out, else the text to show. */
-  readonly send: (request: () => Promise<string | undefined>) => Promise<void>;
   /** A code for the typed number through the account state, which remembers the number. */
   readonly sendForSignIn: (phoneText: string) => void;
   /** A code for the number straight from the gateway; the account state stays as it is. */
@@ -33,18 +32,13 @@ export function useCodeSender(setError: (text: string | undefined) => void): Cod
   const container = useContainer();
   const { countdown, start } = useCodeCountdown();
   const [sending, setSending] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const alive = useAlive();
+  // A request that answers none when the code went out, else the text to show.
   const send = async (request: () => Promise<string | undefined>) => {
     setSending(true);
     setError(undefined);
     const failure = await request();
-    if (!shown.current) return;
+    if (!alive()) return;
     setSending(false);
     if (failure === undefined) start();
     else setError(failure);
@@ -67,7 +61,7 @@ export function useCodeSender(setError: (text: string | undefined) => void): Cod
       return r.ok ? undefined : r.message !== '' ? r.message : kAccountTexts.sendFailed;
     });
   };
-  return { countdown, sending, send, sendForSignIn, sendDirect };
+  return { countdown, sending, sendForSignIn, sendDirect };
 }
 
 export function useCodeCountdown(): { countdown: number; start: () => void } {
