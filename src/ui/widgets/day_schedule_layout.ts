@@ -4,6 +4,7 @@
 
 import type { Todo } from '../../core/models/todo';
 import { calendarDayNumber, fmtClock } from '../../utils/date_format';
+import { sameDay } from './pickers/date_grid';
 
 export const kPixelsPerHour = 70;
 /** Space above the 00:00 line. */
@@ -30,14 +31,6 @@ export function _offsetOf(t: Date): number {
 
 function wholeMinutes(from: Date, to: Date): number {
   return Math.floor((to.getTime() - from.getTime()) / MINUTE_MS);
-}
-
-function sameCalendarDay(a: Date, b: Date): boolean {
-  return (
-    a.getFullYear() === b.getFullYear() &&
-    a.getMonth() === b.getMonth() &&
-    a.getDate() === b.getDate()
-  );
 }
 
 /** One timed to-do on one day; its end lies at least 5 minutes after its start. */
@@ -149,9 +142,7 @@ export function timeAxisLabels(blocks: readonly ScheduleBlockData[]): TimeAxisLa
   };
   for (const block of blocks) {
     addTimeLabel(fmtClock(block.start), _offsetOf(block.start));
-    const endPosition = sameCalendarDay(block.start, block.end)
-      ? _offsetOf(block.end)
-      : kEndOfDayOffset;
+    const endPosition = sameDay(block.start, block.end) ? _offsetOf(block.end) : kEndOfDayOffset;
     addTimeLabel(fmtClock(block.end), endPosition);
   }
   const labels: TimeAxisLabel[] = [];

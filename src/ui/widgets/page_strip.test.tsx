@@ -8,6 +8,7 @@ import {
   pageStripTarget,
   pagesAround,
 } from './page_strip';
+import { swipe } from './touch_test_steps';
 
 const rendered = () =>
   Array.from(
@@ -125,7 +126,7 @@ describe('PageStrip', () => {
       height: 300,
     } as DOMRect);
     const body = screen.getByTestId('body-120');
-    drag(body, -260);
+    swipe(body, -260);
     fireEvent.click(body);
     expect(tap).not.toHaveBeenCalled();
     expect(changed).not.toHaveBeenCalled();
@@ -134,7 +135,7 @@ describe('PageStrip', () => {
     expect(rendered()).toEqual([120, 121, 122]);
 
     // A short drag springs back.
-    drag(screen.getByTestId('body-121'), 20);
+    swipe(screen.getByTestId('body-121'), 20);
     act(() => vi.advanceTimersByTime(kPageSettleMs));
     expect(changed).toHaveBeenCalledTimes(1);
     expect(rendered()).toEqual([120, 121, 122]);
@@ -145,17 +146,3 @@ describe('PageStrip', () => {
     expect(tap).toHaveBeenCalledTimes(1);
   });
 });
-
-/** A finger from x 300 moved by dx in six steps, then lifted. */
-function drag(el: HTMLElement, dx: number) {
-  const at = (x: number) => ({
-    pointerId: 1,
-    clientX: x,
-    clientY: 100,
-    pointerType: 'touch',
-    buttons: 1,
-  });
-  fireEvent.pointerDown(el, at(300));
-  for (let i = 1; i <= 6; i++) fireEvent.pointerMove(el, at(300 + (dx * i) / 6));
-  fireEvent.pointerUp(el, { ...at(300 + dx), buttons: 0 });
-}

@@ -2,7 +2,7 @@
 // month, the week of a day, cell heights, the item bars of a tall cell and each cell's labels.
 
 import { type ChineseDay, ChineseLabelKind, chineseDayOf } from '../../utils/chinese_date';
-import { fmtDate } from '../../utils/date_format';
+import { addDays, fmtDate } from '../../utils/date_format';
 import { daysInMonth, ymdDate } from './pickers/date_grid';
 
 export const CalendarDensity = { compact: 'compact', comfortable: 'comfortable' } as const;
@@ -42,10 +42,6 @@ export function calendarMonthOf(page: number, origin: Date): Date {
 
 export function isCalendarPage(page: number): boolean {
   return page >= 0 && page < kCalendarPageCount;
-}
-
-function addDays(d: Date, days: number): Date {
-  return ymdDate(d.getFullYear(), d.getMonth() + 1, d.getDate() + days);
 }
 
 /** The 4 to 6 rows of a month, each Sunday to Saturday at local midnight. */

@@ -95,16 +95,4 @@ export async function tap(id: string | HTMLElement): Promise<void> {
   });
 }
 
-/** A finger drawn sideways by dx over the element, then lifted. */
-export function swipe(el: HTMLElement, dx: number): void {
-  const at = (x: number) => ({
-    pointerId: 1,
-    clientX: x,
-    clientY: 100,
-    pointerType: 'touch',
-    buttons: 1,
-  });
-  fireEvent.pointerDown(el, at(300));
-  for (let i = 1; i <= 6; i++) fireEvent.pointerMove(el, at(300 + (dx * i) / 6));
-  fireEvent.pointerUp(el, { ...at(300 + dx), buttons: 0 });
-}
+export { swipe } from '../../widgets/touch_test_steps';
