@@ -150,8 +150,6 @@ export function _moveSelectedToMonth(selected: Date, month: Date): Date {
   return dateOnly(new Date(year, m, Math.min(selected.getDate(), last)));
 }
 
-export { _toggleExpandedByDrag, kHeaderFlingSpeed } from '../../widgets/calendar_header_rules';
-
 /** "全天"; else the due day's short word, the clock, and "~end" when the end is later. */
 export function todoTimeLabel(todo: Todo, now: Date = new Date()): string {
   const due = todo.dueAt;
