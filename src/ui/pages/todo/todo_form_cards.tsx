@@ -15,9 +15,10 @@ import { cssColor } from '../../theme/color';
 import { AppIcon, type AppIconSrc } from '../../widgets/app_icon';
 import { colorFromHex } from '../../widgets/color_hex';
 import { useLongPress } from '../../widgets/long_press';
+import { clockLabel } from '../../widgets/pickers/time_values';
 import { ProjectIconTile, resolveProjectStyle, showManageTagsSheet } from '../../widgets/tag_chips';
 import styles from './todo_edit_cards.module.css';
-import { _fmtTime, mdWeekday, tagAfterManage } from './todo_edit_form';
+import { mdWeekday, tagAfterManage } from './todo_edit_form';
 import {
   pickRemindAdvance,
   RadioDot,
@@ -275,7 +276,7 @@ function DateTimeBlock({ isEnd, onOpen }: { isEnd: boolean; onOpen: (isEnd: bool
         data-testid={`todo-${key}-time`}
         onClick={() => onOpen(isEnd)}
       >
-        {time === undefined ? '时刻' : _fmtTime(time)}
+        {time === undefined ? '时刻' : clockLabel(time)}
       </button>
     </div>
   );
