@@ -35,8 +35,7 @@ import {
 } from './todo_edit_sheets';
 import { remindLeadText } from './todo_edit_sheets/remind_lead';
 import { useTodoEditor } from './todo_editor';
-import { OwnAvatar } from './todo_member_card';
-import { showMemberPickerSheet } from './todo_member_picker';
+import { OwnAvatar, pickMembers } from './todo_member_card';
 import { QuadrantGlyph, quadrantInfo } from './todo_quadrant';
 
 /** A section of the editor. */
@@ -135,11 +134,6 @@ export function BasicCard() {
     if (ed.alive()) change((f) => ({ tag: tagAfterManage(tags, list, f.tag) }));
   };
 
-  const pickMembers = async () => {
-    const chosen = await showMemberPickerSheet(ed.form.members);
-    if (chosen !== undefined && ed.alive()) change({ members: chosen });
-  };
-
   const pickPriority = async () => {
     const q = await showPriorityPickerSheet(ed.form.quadrant);
     if (q !== undefined && ed.alive()) change({ quadrant: q });
@@ -216,7 +210,7 @@ export function BasicCard() {
         />
         <Capsule
           label={form.members.length === 0 ? '协作成员' : `${form.members.length} 位成员`}
-          onTap={() => void pickMembers()}
+          onTap={() => void pickMembers(ed)}
           active={form.members.length > 0}
           leading={<OwnAvatar size={10} />}
           testId="todo-capsule-members"
