@@ -15,7 +15,7 @@ import {
   confirmDeleteTodo,
   confirmUndoTodayCheckin,
 } from '../../widgets/confirm_dialogs';
-import { SwipeRow } from '../../widgets/swipe_row';
+import { type SwipeAction, SwipeRow } from '../../widgets/swipe_row';
 import { showToast } from '../../widgets/toast';
 import { useAlive } from '../../widgets/use_alive';
 import type { GoalRowData } from './todo_page_logic';
@@ -24,6 +24,30 @@ import { GoalRow, TodayItemRow } from './todo_rows';
 /** The swipe actions' colours. */
 const kEditActionColor = '#00b96b';
 const kDeleteActionColor = '#ef4444';
+
+/** A row's "编辑" and "删除" swipe actions, test ids led by `kind`. */
+function editDeleteActions(
+  kind: 'todo' | 'goal',
+  onEdit: () => void,
+  onDelete: () => void,
+): SwipeAction[] {
+  return [
+    {
+      label: '编辑',
+      color: kEditActionColor,
+      icon: editIcon,
+      onTap: onEdit,
+      testId: `${kind}-slide-edit`,
+    },
+    {
+      label: '删除',
+      color: kDeleteActionColor,
+      icon: deleteIcon,
+      onTap: onDelete,
+      testId: `${kind}-slide-delete`,
+    },
+  ];
+}
 
 export interface DayRowsArgs {
   readonly now: Date;
@@ -68,22 +92,11 @@ export function useDayRows({ now, images, icons, openForm }: DayRowsArgs) {
       testId={`todo-row-${todo.id}`}
       onTap={() => void openForm({ editing: todo })}
       onLongPress={() => void deleteTodo(todo)}
-      actions={[
-        {
-          label: '编辑',
-          color: kEditActionColor,
-          icon: editIcon,
-          onTap: () => void openForm({ editing: todo }),
-          testId: 'todo-slide-edit',
-        },
-        {
-          label: '删除',
-          color: kDeleteActionColor,
-          icon: deleteIcon,
-          onTap: () => void deleteTodo(todo),
-          testId: 'todo-slide-delete',
-        },
-      ]}
+      actions={editDeleteActions(
+        'todo',
+        () => void openForm({ editing: todo }),
+        () => void deleteTodo(todo),
+      )}
     >
       <TodayItemRow
         todo={todo}
@@ -98,22 +111,11 @@ export function useDayRows({ now, images, icons, openForm }: DayRowsArgs) {
     <SwipeRow
       testId={`goal-row-${row.goal.id}`}
       onTap={() => void openGoalEdit(row.goal)}
-      actions={[
-        {
-          label: '编辑',
-          color: kEditActionColor,
-          icon: editIcon,
-          onTap: () => void openGoalEdit(row.goal),
-          testId: 'goal-slide-edit',
-        },
-        {
-          label: '删除',
-          color: kDeleteActionColor,
-          icon: deleteIcon,
-          onTap: () => void deleteGoal(row.goal),
-          testId: 'goal-slide-delete',
-        },
-      ]}
+      actions={editDeleteActions(
+        'goal',
+        () => void openGoalEdit(row.goal),
+        () => void deleteGoal(row.goal),
+      )}
     >
       <GoalRow
         goal={row.goal}

@@ -2,8 +2,8 @@
 // form starts from its arguments, the reminder moment, the event length and the date texts.
 
 import { Repeat, type Subtask, type Todo } from '../../../core/models/todo';
-import { parseClock, parseDate, weekdayCn } from '../../../utils/date_format';
-import type { ClockTime } from '../../widgets/pickers/time_values';
+import { daysBetween, parseClock, parseDate, weekdayCn } from '../../../utils/date_format';
+import { type ClockTime, pad2 } from '../../widgets/pickers/time_values';
 
 /** What the editor is opened with; the last three count only for a new item. */
 export interface TodoEditArgs {
@@ -111,13 +111,6 @@ export function _pref(reader: () => number): number {
   }
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** 07:05 */
-export function _fmtTime(t: ClockTime): string {
-  return `${pad2(t.hour)}:${pad2(t.minute)}`;
-}
-
 /** 03.07 for the seventh of March. */
 export function _md(d: Date): string {
   return `${pad2(d.getMonth() + 1)}.${pad2(d.getDate())}`;
@@ -142,10 +135,6 @@ export function _remindAt(f: TodoEditForm): Date | undefined {
   return new Date(at.getTime() - f.remindBefore * 60_000);
 }
 
-function dayNumber(d: Date): number {
-  return Math.round(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86_400_000);
-}
-
 /**
  * The calendar event's length: from start to end across days, or `fallback` (the device
  * preference) when a part is missing or the span is under 5 minutes.
@@ -155,7 +144,7 @@ export function eventLengthMinutes(f: TodoEditForm, fallback: number): number {
   if (date === undefined || time === undefined || endDate === undefined || endTime === undefined) {
     return fallback;
   }
-  const days = dayNumber(endDate) - dayNumber(date);
+  const days = daysBetween(date, endDate);
   const length = days * 1440 + endTime.hour * 60 + endTime.minute - (time.hour * 60 + time.minute);
   return length < 5 ? fallback : length;
 }

@@ -17,7 +17,7 @@ import { AppIcon } from '../../widgets/app_icon';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { showToast } from '../../widgets/toast';
 import { useAlive } from '../../widgets/use_alive';
-import { _pref, initialTodoForm, type TodoEditArgs, type TodoEditForm } from './todo_edit_form';
+import { _pref, initialTodoForm, type TodoEditArgs } from './todo_edit_form';
 import styles from './todo_edit_page.module.css';
 import { type TodoEditor, TodoEditorContext } from './todo_editor';
 import { BasicCard, TimeCard } from './todo_form_cards';
@@ -91,7 +91,7 @@ export function TodoEditPage(props: TodoEditArgs) {
     // Stays set: a save that went through closes the page.
     savingRef.current = true;
     setSaving(true);
-    const result = await saveTodoForm(() => formRef.current as TodoEditForm, editing, {
+    const result = await saveTodoForm(() => formRef.current, editing, {
       notifier: container.read(dataProvider.notifier),
       reminders,
       calendar: container.read(calendarServiceProvider),

@@ -15,9 +15,10 @@ import { cssColor } from '../../theme/color';
 import { AppIcon, type AppIconSrc } from '../../widgets/app_icon';
 import { colorFromHex } from '../../widgets/color_hex';
 import { useLongPress } from '../../widgets/long_press';
+import { clockLabel } from '../../widgets/pickers/time_values';
 import { ProjectIconTile, resolveProjectStyle, showManageTagsSheet } from '../../widgets/tag_chips';
 import styles from './todo_edit_cards.module.css';
-import { _fmtTime, mdWeekday, tagAfterManage } from './todo_edit_form';
+import { mdWeekday, tagAfterManage } from './todo_edit_form';
 import {
   pickRemindAdvance,
   RadioDot,
@@ -34,8 +35,7 @@ import {
 } from './todo_edit_sheets';
 import { remindLeadText } from './todo_edit_sheets/remind_lead';
 import { useTodoEditor } from './todo_editor';
-import { OwnAvatar } from './todo_member_card';
-import { showMemberPickerSheet } from './todo_member_picker';
+import { OwnAvatar, pickMembers } from './todo_member_card';
 import { QuadrantGlyph, quadrantInfo } from './todo_quadrant';
 
 /** A section of the editor. */
@@ -134,11 +134,6 @@ export function BasicCard() {
     if (ed.alive()) change((f) => ({ tag: tagAfterManage(tags, list, f.tag) }));
   };
 
-  const pickMembers = async () => {
-    const chosen = await showMemberPickerSheet(ed.form.members);
-    if (chosen !== undefined && ed.alive()) change({ members: chosen });
-  };
-
   const pickPriority = async () => {
     const q = await showPriorityPickerSheet(ed.form.quadrant);
     if (q !== undefined && ed.alive()) change({ quadrant: q });
@@ -215,7 +210,7 @@ export function BasicCard() {
         />
         <Capsule
           label={form.members.length === 0 ? '协作成员' : `${form.members.length} 位成员`}
-          onTap={() => void pickMembers()}
+          onTap={() => void pickMembers(ed)}
           active={form.members.length > 0}
           leading={<OwnAvatar size={10} />}
           testId="todo-capsule-members"
@@ -275,7 +270,7 @@ function DateTimeBlock({ isEnd, onOpen }: { isEnd: boolean; onOpen: (isEnd: bool
         data-testid={`todo-${key}-time`}
         onClick={() => onOpen(isEnd)}
       >
-        {time === undefined ? '时刻' : _fmtTime(time)}
+        {time === undefined ? '时刻' : clockLabel(time)}
       </button>
     </div>
   );

@@ -9,7 +9,7 @@ import { useWatch } from '../../../platform/container_react';
 import { AppIcon } from '../../widgets/app_icon';
 import { UserAvatar } from '../../widgets/user_avatar';
 import cards from './todo_edit_cards.module.css';
-import { useTodoEditor } from './todo_editor';
+import { type TodoEditor, useTodoEditor } from './todo_editor';
 import { EditCard } from './todo_form_cards';
 import styles from './todo_member_card.module.css';
 import { showMemberPickerSheet } from './todo_member_picker';
@@ -22,6 +22,12 @@ export function OwnAvatar({ size = 20 }: { size?: number }) {
   return <UserAvatar avatar={avatar} name={nickname} size={size} testId="own-avatar" />;
 }
 
+/** Opens the picker on the form's collaborators and keeps what it answers. */
+export async function pickMembers(ed: TodoEditor): Promise<void> {
+  const chosen = await showMemberPickerSheet(ed.form.members);
+  if (chosen !== undefined && ed.alive()) ed.change({ members: chosen });
+}
+
 /** How many collaborators get their own avatar before the "+N" circle. */
 export const kShownMembers = 2;
 
@@ -31,11 +37,6 @@ export function MemberCard() {
   const byUid = friendsByUid(friendsOf(friends));
   const members = ed.form.members;
   const rest = members.length - kShownMembers;
-
-  const pickMembers = async () => {
-    const chosen = await showMemberPickerSheet(ed.form.members);
-    if (chosen !== undefined && ed.alive()) ed.change({ members: chosen });
-  };
 
   return (
     <EditCard testId="todo-member-card">
@@ -70,7 +71,7 @@ export function MemberCard() {
           aria-label="添加协作成员"
           title="添加协作成员"
           data-testid="member-add"
-          onClick={() => void pickMembers()}
+          onClick={() => void pickMembers(ed)}
         >
           <AppIcon src={addIcon} size={16} color="#fff" />
         </button>

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { Goal } from '../../../core/models/goal';
 import { Todo } from '../../../core/models/todo';
 import type { JsonObject } from '../../../utils/json_values';
+import { _toggleExpandedByDrag } from '../../widgets/calendar_header_rules';
 import {
   _byDueThenCreated,
   _moveSelectedToMonth,
-  _toggleExpandedByDrag,
   dayListItems,
   emptySubtitle,
   filterPills,

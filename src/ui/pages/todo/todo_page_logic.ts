@@ -150,8 +150,6 @@ export function _moveSelectedToMonth(selected: Date, month: Date): Date {
   return dateOnly(new Date(year, m, Math.min(selected.getDate(), last)));
 }
 
-export { _toggleExpandedByDrag, kHeaderFlingSpeed } from '../../widgets/calendar_header_rules';
-
 /** "全天"; else the due day's short word, the clock, and "~end" when the end is later. */
 export function todoTimeLabel(todo: Todo, now: Date = new Date()): string {
   const due = todo.dueAt;
@@ -258,41 +256,36 @@ export function dayListItems(
   open: Readonly<Record<SectionId, boolean>>,
 ): DayListItem[] {
   const items: DayListItem[] = [];
-  const todoSection = (section: SectionId, list: readonly Todo[]) => {
+  const addSection = <T>(
+    section: SectionId,
+    list: readonly T[],
+    row: (entry: T, last: boolean) => DayListItem,
+  ) => {
     if (list.length === 0) return;
-    items.push({
-      kind: 'header',
-      key: `h-${section}`,
-      section,
-      count: list.length,
-      open: open[section],
-    });
-    if (!open[section]) return;
-    list.forEach((todo, i) => {
-      items.push({ kind: 'todo', key: todo.id, section, todo, last: i === list.length - 1 });
+    const isOpen = open[section];
+    items.push({ kind: 'header', key: `h-${section}`, section, count: list.length, open: isOpen });
+    if (!isOpen) return;
+    list.forEach((entry, i) => {
+      items.push(row(entry, i === list.length - 1));
     });
   };
-  todoSection('schedule', schedule);
-  todoSection('todos', todos);
-  if (goals.length > 0) {
-    items.push({
-      kind: 'header',
-      key: 'h-goals',
-      section: 'goals',
-      count: goals.length,
-      open: open.goals,
+  const todoRow =
+    (section: SectionId) =>
+    (todo: Todo, last: boolean): DayListItem => ({
+      kind: 'todo',
+      key: todo.id,
+      section,
+      todo,
+      last,
     });
-    if (open.goals) {
-      goals.forEach((row, i) => {
-        items.push({
-          kind: 'goal',
-          key: `g-${row.goal.id}`,
-          section: 'goals',
-          row,
-          last: i === goals.length - 1,
-        });
-      });
-    }
-  }
+  addSection('schedule', schedule, todoRow('schedule'));
+  addSection('todos', todos, todoRow('todos'));
+  addSection('goals', goals, (row, last) => ({
+    kind: 'goal',
+    key: `g-${row.goal.id}`,
+    section: 'goals',
+    row,
+    last,
+  }));
   return items;
 }

@@ -48,12 +48,7 @@ export function shownProjectFilter(
 
 /** Whether a stored filter names a project that a new list no longer has. */
 export function filterLost(filter: string | undefined, projects: readonly string[]): boolean {
-  return (
-    filter !== undefined &&
-    filter !== '' &&
-    filter !== kDefaultProjectFilter &&
-    !projects.includes(filter)
-  );
+  return filter !== undefined && shownProjectFilter(filter, projects) === undefined;
 }
 
 /** 78 % of the screen, within 280 to 340 px. */

@@ -8,7 +8,8 @@ import type { ReminderService } from '../../../core/notify/reminder_service';
 import type { DataNotifier } from '../../../core/state/data_notifier';
 import type { ApiClient } from '../../../core/store/api_client';
 import { fmtClock, fmtDate, futureDateLabel } from '../../../utils/date_format';
-import { _fmtTime, _remindAt, eventLengthMinutes, type TodoEditForm } from './todo_edit_form';
+import { clockLabel } from '../../widgets/pickers/time_values';
+import { _remindAt, eventLengthMinutes, type TodoEditForm } from './todo_edit_form';
 
 export const kBlankTitleToast = '先写点什么吧';
 export const kNotifyDeniedToast = '系统还没允许本应用发通知，提醒到点不会弹出';
@@ -89,9 +90,9 @@ export async function saveTodoForm(
   const first = readForm();
   const title = first.title.trim();
   const date = first.date === undefined ? '' : fmtDate(first.date);
-  const time = first.time === undefined ? '' : _fmtTime(first.time);
+  const time = first.time === undefined ? '' : clockLabel(first.time);
   const endDate = first.endDate === undefined ? '' : fmtDate(first.endDate);
-  const endTime = first.endTime === undefined ? '' : _fmtTime(first.endTime);
+  const endTime = first.endTime === undefined ? '' : clockLabel(first.endTime);
   const note = first.note.trim();
   const styles = deps.notifier.state.payload.mine.projectStyles;
   const members = mergeProjectMembers(first.members, first.tag, styles);

@@ -3,8 +3,7 @@
 import { Subtask, type Todo } from '../../../core/models/todo';
 import type { InviteFriendsResult } from '../../../core/store/api_results';
 import type { InviteFriend } from '../../../core/store/invite_records';
-import type { AsyncValue } from '../../../platform/container/async_value';
-import { AsyncValue as Async } from '../../../platform/container/async_value';
+import { AsyncValue } from '../../../platform/container/async_value';
 import { uid } from '../../../utils/id_gen';
 import { firstChars } from '../../../utils/text_chars';
 
@@ -14,7 +13,7 @@ export const kSubtaskTitleMax = 20;
 
 /** The friends of the list as it stands (none while it has no value). */
 export function friendsOf(value: AsyncValue<InviteFriendsResult>): readonly InviteFriend[] {
-  return Async.latestValue(value)?.friends ?? [];
+  return AsyncValue.latestValue(value)?.friends ?? [];
 }
 
 export function friendsByUid(friends: readonly InviteFriend[]): ReadonlyMap<string, InviteFriend> {
@@ -26,7 +25,7 @@ export function collaboratorName(id: string, byUid: ReadonlyMap<string, InviteFr
   if (id === '') return '';
   const name = byUid.get(id)?.name.trim() ?? '';
   if (name !== '') return name;
-  return id.length <= 6 ? id : id.slice(-6);
+  return id.slice(-6);
 }
 
 /** A new subtask for the typed text (cut to 20 characters), none for a blank one. */

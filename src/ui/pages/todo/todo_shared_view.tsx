@@ -11,7 +11,8 @@ import notesIcon from '@material-design-icons/svg/outlined/notes.svg';
 import peopleIcon from '@material-design-icons/svg/outlined/people.svg';
 import type { ReactNode } from 'react';
 import { AppIcon, type AppIconSrc } from '../../widgets/app_icon';
-import { _fmtTime, mdWeekday } from './todo_edit_form';
+import { clockLabel } from '../../widgets/pickers/time_values';
+import { mdWeekday } from './todo_edit_form';
 import { useTodoEditor } from './todo_editor';
 import { EditCard } from './todo_form_cards';
 import { quadrantInfo } from './todo_quadrant';
@@ -52,7 +53,7 @@ export function SharedInfoCard() {
   const { form } = useTodoEditor();
   const schedule = [
     form.date === undefined ? '' : mdWeekday(form.date),
-    form.time === undefined ? '' : _fmtTime(form.time),
+    form.time === undefined ? '' : clockLabel(form.time),
   ]
     .filter((p) => p !== '')
     .join(' ');
