@@ -20,12 +20,13 @@ import { useAlive } from '../../widgets/use_alive';
 import { _pref, initialTodoForm, type TodoEditArgs } from './todo_edit_form';
 import styles from './todo_edit_page.module.css';
 import { type TodoEditor, TodoEditorContext } from './todo_editor';
-import { BasicCard, TimeCard } from './todo_form_cards';
+import { BasicCard } from './todo_form_cards';
 import { ImageCard, NoteCard } from './todo_media_cards';
 import { MemberCard } from './todo_member_card';
 import { _ensureNotifyPermission, kBlankTitleToast, saveTodoForm } from './todo_save';
 import { SharedInfoCard, ShareNoticeCard } from './todo_shared_view';
 import { SubtaskCard } from './todo_subtask_card';
+import { TimeCard } from './todo_time_card';
 
 export type { TodoEditArgs } from './todo_edit_form';
 
