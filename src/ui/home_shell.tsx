@@ -13,12 +13,13 @@ import {
 import type { SyncPayload } from '../core/models/sync_envelope';
 import { homeWidgetServiceProvider, reminderServiceProvider } from '../core/state/app_providers';
 import { dataProvider } from '../core/state/data_notifier';
+import { afterFirstPaint } from '../platform/after_paint';
 import { appLifecycleProvider } from '../platform/app_lifecycle/app_lifecycle_provider';
 import { pushBackHandler } from '../platform/back_handler';
 import { useContainer, useWatch } from '../platform/container_react';
 import type { NavigationShell } from '../platform/navigator/route_table';
 import styles from './home_shell.module.css';
-import { TodoProjectsDrawer } from './pages/todo/todo_projects_drawer';
+import { lazyPage } from './router/lazy_page';
 import { ShellDrawerScope } from './shell_drawer_scope';
 import { type TabMeta, tabMetaOf, visibleTabs } from './tab_metas';
 import { AppIcon } from './widgets/app_icon';
@@ -28,6 +29,12 @@ import { UpdatePrompt } from './widgets/update_prompt';
 export { ShellDrawerScope } from './shell_drawer_scope';
 
 const kTodoBranch = tabMetaOf('todo')!.branchIndex;
+
+// The drawer opens on demand, so it is its own chunk, fetched once the shell has painted.
+export const TodoProjectsDrawer = lazyPage(
+  () => import('./pages/todo/todo_projects_drawer'),
+  'TodoProjectsDrawer',
+);
 
 /** The bar item to highlight: the module of the current branch, else the first. */
 export function selectedTabOf(modules: readonly TabMeta[], branchIndex: number): number {
@@ -61,6 +68,13 @@ export function HomeShell({ shell }: { shell: NavigationShell }) {
   });
   const [drawerOpen, setDrawerOpen] = useState(false);
   const drawerShown = hasDrawer && drawerOpen;
+  useEffect(
+    () =>
+      afterFirstPaint(() => {
+        TodoProjectsDrawer.load().catch(() => {});
+      }),
+    [],
+  );
   useEffect(() => {
     if (!hasDrawer) setDrawerOpen(false);
   }, [hasDrawer]);

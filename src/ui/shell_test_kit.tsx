@@ -23,6 +23,7 @@ import { ContainerScope } from '../platform/container_react';
 import { MemoryKvBox } from '../platform/kv_box/memory_kv_box';
 import { NavigatorView } from '../platform/navigator/navigator_view';
 import { MemorySecureVault } from '../platform/secure_vault/memory_secure_vault';
+import { TodoProjectsDrawer } from './home_shell';
 import { appRouteTable, createAppRouter, preloadLocation } from './router/app_router';
 
 export class RecordingWidgets extends HomeWidgetService {
@@ -92,7 +93,7 @@ export async function loadEveryPage(): Promise<void> {
   const paths = appRouteTable.routes.flatMap((r) =>
     'branches' in r ? r.branches.map((b) => b.path) : [r.path],
   );
-  await Promise.all(paths.map(preloadLocation));
+  await Promise.all([...paths.map(preloadLocation), TodoProjectsDrawer.load()]);
 }
 
 /** Renders the app's router at `location` inside the kit's container. */
